@@ -1,0 +1,20 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+import { firstScreenReport } from './scripts/first-screen-report';
+import pkg from './package.json' with { type: 'json' };
+
+export default defineConfig({
+  plugins: [react(), firstScreenReport()],
+  define: {
+    __APP_PACKAGE__: JSON.stringify('com.quarvo.app'),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/fake-server/**/*.test.ts'],
+  },
+});
