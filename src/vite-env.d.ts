@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_RTC_APP_ID?: string;
+  readonly VITE_DEV_LAN_HOST?: string;
+  readonly VITE_DEV_LAN_NOTIFICATION_HOST?: string;
 }

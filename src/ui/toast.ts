@@ -9,7 +9,12 @@ const TOAST_MS = 2000;
 export async function showToast(message: string, position: ToastPosition = 'middle'): Promise<void> {
   try {
     defineCustomElement();
-    const toast = await toastController.create({ message, position, duration: TOAST_MS, cssClass: 'app-toast' });
+    const toast = await toastController.create({
+      message,
+      position,
+      duration: TOAST_MS,
+      cssClass: 'app-toast',
+    });
     await toast.present();
   } catch (error) {
     console.error('toast failed', error);

@@ -1,0 +1,116 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
+import { AppConfig } from '../config/AppConfig';
+import { PreferenceKeys } from '../config/PreferenceKeys';
+import { collectAppInfo } from '../net/AppInfo';
+import {
+  errorReporter,
+  errorReportingEnvironment,
+  installGlobalErrorHandlers,
+  reportUncaughtError,
+} from '../platform/errorReporting';
+import { isNativeShell, recordPlatformCall } from '../platform/env';
+import { mapService } from '../platform/map';
+import { weChat } from '../platform/wechat';
+import { getGlobalStore } from '../store/GlobalStore';
+import { log } from '../util/log';
+import { Preferences } from '../util/Preferences';
+import {
+  chooseInitialRouteFrom,
+  displaySettingFrom,
+  MAX_APP_LANGUAGE,
+  MAX_DISPLAY_MODE,
+} from './initialRoute';
+
+export { chooseInitialRouteFrom, displaySettingFrom, HOME_ROUTE, LOGIN_ROUTE } from './initialRoute';
+
+/** Delay from launch to the WeChat registration. */
+export const WECHAT_REGISTRATION_DELAY_MS = 4000;
+
+/** What start-up hands over at its end and where it reports; `main` supplies these. */
+export interface StartUpHooks {
+  /** The network bootstrap (routes, HTTP client, loading overlay, statistics). */
+  initNetwork: () => Promise<unknown>;
+  /** Attaches the root view showing `initialRoute`. */
+  renderRoot: (initialRoute: string) => void;
+  /** Shown when start-up stops before the root view. */
+  renderStartFailure: (error: unknown) => void;
+}
+
+/** The first route, from the stored session (guest → "/home" with the record's type -2). */
+export function chooseInitialRoute(): string {
+  return chooseInitialRouteFrom(Preferences, getGlobalStore().getUserInfo());
+}
+
+export async function registerWeChatApp(): Promise<void> {
+  const registered = await weChat.register(AppConfig.wechatAppId, AppConfig.wechatUniversalLink);
+  getGlobalStore().weChatRegistered = registered;
+}
+
+export async function loadAppLanguage(): Promise<void> {
+  const stored = Preferences.get(PreferenceKeys.language);
+  const language = displaySettingFrom(stored, MAX_APP_LANGUAGE);
+  if (stored !== undefined && stored !== language) log.warn('stored language is not valid; using Chinese');
+  getGlobalStore().setAppLanguage(language);
+}
+
+export async function loadDisplayMode(): Promise<void> {
+  const stored = Preferences.get(PreferenceKeys.displayMode);
+  const mode = displaySettingFrom(stored, MAX_DISPLAY_MODE);
+  if (stored !== undefined && stored !== mode)
+    log.warn('stored display mode is not valid; following the system');
+  getGlobalStore().setAppDisplayMode(mode);
+}
+
+export async function initMapService(): Promise<void> {
+  await mapService.setLogEnabled(false);
+  await mapService.init(AppConfig.amapIosKey, AppConfig.amapAndroidKey);
+}
+
+/** Portrait only, on a phone; a browser window keeps whatever shape it has. */
+export async function lockPortrait(): Promise<void> {
+  if (!isNativeShell()) {
+    recordPlatformCall('screenOrientation', 'lock', 'portrait');
+    return;
+  }
+  await ScreenOrientation.lock({ orientation: 'portrait' });
+}
+
+async function finishStartUp(hooks: StartUpHooks): Promise<void> {
+  await loadAppLanguage();
+  await loadDisplayMode();
+  await hooks.initNetwork();
+  hooks.renderRoot(chooseInitialRoute());
+}
+
+/** Starts the side services, waits for the device information and preferences, then goes on. */
+export async function startUpBody(hooks: StartUpHooks): Promise<void> {
+  initMapService().catch(reportUncaughtError);
+  lockPortrait().catch(reportUncaughtError);
+  await Promise.all([collectAppInfo(), Preferences.init()]);
+  await finishStartUp(hooks);
+}
+
+/** Runs the start-up inside the guarded scope: every error that escapes goes to error reporting. */
+export function runGuardedApp(hooks: StartUpHooks): Promise<void> {
+  installGlobalErrorHandlers();
+  return startUpBody(hooks).catch((error: unknown) => {
+    reportUncaughtError(error);
+    hooks.renderStartFailure(error);
+  });
+}
+
+/** Error reporting first, so that nothing later runs before it is ready. */
+export async function startApp(hooks: StartUpHooks): Promise<void> {
+  await errorReporter.init({ dsn: AppConfig.errorReportingDsn, environment: errorReportingEnvironment() });
+  await runGuardedApp(hooks);
+}
+
+/** The launch: schedules the WeChat registration and starts the app without waiting for either. */
+export function main(hooks: StartUpHooks): void {
+  // The browser sizes its own image cache; the toolkit's limit has no counterpart here.
+  setTimeout(() => {
+    registerWeChatApp().catch(reportUncaughtError);
+  }, WECHAT_REGISTRATION_DELAY_MS);
+  void startApp(hooks);
+}

@@ -1,0 +1,152 @@
+import { AppGlobals } from '../app/AppGlobals';
+import { AppConfig } from './AppConfig';
+import {
+  queryInt,
+  queryListText,
+  queryReal,
+  queryText,
+  tryDecodeRouteParam,
+  unwrapListText,
+  type ParameterMap,
+} from './routeParams';
+
+// Each reader gives a page its typed parameters, or undefined when a required one is missing or does
+// not decode; the page then shows its empty state (or goes back) instead of failing.
+
+function parseHttpUrl(text: string): URL | undefined {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A network picture from the file storage, the only place the app loads pictures from. */
+export function isFileStoragePicture(address: string): boolean {
+  const url = parseHttpUrl(address);
+  const storage = parseHttpUrl(AppConfig.fileStorageUrl);
+  return url !== undefined && storage !== undefined && url.origin === storage.origin;
+}
+
+/**
+ * A web page the in-app web view may open: the terms or privacy page, or another http(s) page of the
+ * same site. Anything else (another site, `javascript:`, `file:`, `data:`) is refused.
+ */
+export function isAllowedWebPage(address: string): boolean {
+  const url = parseHttpUrl(address);
+  if (!url) return false;
+  const known = [AppConfig.termsPageUrl, AppConfig.privacyPageUrl].map(parseHttpUrl);
+  return known.some((page) => page !== undefined && page.origin === url.origin);
+}
+
+export interface ImagePreviewParams {
+  url: string;
+  /** 1 a local picture the user picked, 2 a network picture. */
+  type: 1 | 2;
+}
+
+export function readImagePreviewParams(query: ParameterMap): ImagePreviewParams | undefined {
+  const url = tryDecodeRouteParam(queryText(query, 'url'));
+  const type = queryInt(query, 'type');
+  if (url === undefined) return undefined;
+  if (type === 2 && isFileStoragePicture(url)) return { url, type };
+  if (type === 1 && AppGlobals.isPickedImage(url)) return { url, type };
+  return undefined;
+}
+
+export interface MultiImagePreviewParams {
+  type: number;
+  /** The picture shown first, within the list. */
+  index: number;
+  images: readonly string[];
+}
+
+export function readMultiImagePreviewParams(
+  query: ParameterMap,
+  images: readonly string[],
+): MultiImagePreviewParams | undefined {
+  const type = queryInt(query, 'type');
+  const index = queryInt(query, 'index') ?? 0;
+  if (type === undefined || images.length === 0) return undefined;
+  return { type, index: Math.min(Math.max(index, 0), images.length - 1), images };
+}
+
+export function readWebViewParams(query: ParameterMap): { url: string } | undefined {
+  const url = tryDecodeRouteParam(queryText(query, 'url'));
+  return url !== undefined && isAllowedWebPage(url) ? { url } : undefined;
+}
+
+export function readComplaintParams(query: ParameterMap): { type: number; id: number } | undefined {
+  const type = queryInt(query, 'type');
+  const id = queryInt(query, 'id');
+  return type === undefined || id === undefined ? undefined : { type, id };
+}
+
+export function readChatDetailParams(query: ParameterMap): { id: number; title: string } | undefined {
+  const id = queryInt(query, 'id');
+  const title = tryDecodeRouteParam(queryText(query, 'title'));
+  return id === undefined || title === undefined ? undefined : { id, title };
+}
+
+export function readProductListParams(query: ParameterMap): { type: number; title: string } | undefined {
+  const type = queryInt(query, 'type');
+  const title = tryDecodeRouteParam(queryText(query, 'title'));
+  return type === undefined || title === undefined ? undefined : { type, title };
+}
+
+export interface MapLocationParams {
+  /** 1 pick a location, 2 show one. */
+  type: number;
+  company: string;
+  lat: number;
+  lng: number;
+  /** As it came: "" from pickers, an encoded text from viewers, which the page decodes itself. */
+  address: string;
+}
+
+export function readMapLocationParams(query: ParameterMap): MapLocationParams | undefined {
+  const type = queryInt(query, 'type');
+  const company = tryDecodeRouteParam(queryText(query, 'company'));
+  if (type === undefined || company === undefined) return undefined;
+  return {
+    type,
+    company,
+    lat: queryReal(query, 'lat') ?? 0,
+    lng: queryReal(query, 'lng') ?? 0,
+    address: queryText(query, 'address') ?? '',
+  };
+}
+
+export function readUserHomepageParams(query: ParameterMap): { id: number } | undefined {
+  const id = queryInt(query, 'id');
+  return id === undefined ? undefined : { id };
+}
+
+export interface VideoCallParams {
+  id: number;
+  name: string;
+  avatar: string;
+  token: string;
+  room: string;
+  /** True when the user places the call, false when answering one. */
+  isInitiative: boolean;
+  roomId: number;
+  selfId: number;
+}
+
+function listTextParam(query: ParameterMap, name: string): string | undefined {
+  const text = queryListText(query, name);
+  return text === undefined ? undefined : tryDecodeRouteParam(unwrapListText(text));
+}
+
+export function readVideoCallParams(query: ParameterMap): VideoCallParams | undefined {
+  const id = queryInt(query, 'id');
+  const roomId = queryInt(query, 'roomId');
+  const selfId = queryInt(query, 'selfId');
+  const initiative = queryInt(query, 'isInitiative');
+  const [name, avatar, token, room] = ['name', 'avatar', 'token', 'room'].map((n) => listTextParam(query, n));
+  if (id === undefined || roomId === undefined || selfId === undefined || initiative === undefined) return undefined;
+  if (name === undefined || avatar === undefined || token === undefined || room === undefined) return undefined;
+  return { id, name, avatar, token, room, isInitiative: initiative === 0, roomId, selfId };
+}

@@ -1,0 +1,73 @@
+import { LoginResult, PersonalInfo, SessionUser, UserCounters, UserProfile } from './account';
+import { bool, int, list, object, record, text, type FieldReader, type JsonObject } from './json';
+import { ChannelItem, ChatMessage, VideoRoom } from './messaging';
+import { Product, Tag } from './product';
+
+/** The envelope {code, message, data} of every answer; code 0 is the only success. */
+export class ApiResponse<T> {
+  constructor(
+    readonly code: number | undefined,
+    readonly message: string | undefined,
+    readonly data: T | undefined,
+    /** False for the variant without data, which neither reads nor writes "data". */
+    readonly hasDataField: boolean = true,
+  ) {}
+
+  get isSuccess(): boolean {
+    return this.code === 0;
+  }
+
+  /** The envelope as a map; `data` is the payload as held, not converted. */
+  toJson(): JsonObject {
+    const json: JsonObject = { code: this.code ?? null, message: this.message ?? null };
+    if (this.hasDataField) json.data = this.data ?? null;
+    return json;
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
+function present(json: JsonObject, key: string): unknown {
+  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  return value === null ? undefined : value;
+}
+
+function parseEnvelope<T>(body: unknown, data: FieldReader<T> | undefined): ApiResponse<T> {
+  const json = object(body, 'response');
+  const code = present(json, 'code');
+  const message = present(json, 'message');
+  const readCode = code === undefined ? undefined : int(code, 'response.code');
+  const readMessage = message === undefined ? undefined : text(message, 'response.message');
+  if (!data) return new ApiResponse<T>(readCode, readMessage, undefined, false);
+  const payload = present(json, 'data');
+  return new ApiResponse(
+    readCode,
+    readMessage,
+    payload === undefined ? undefined : data(payload, 'response.data'),
+  );
+}
+
+export type BasicResponse = ApiResponse<never>;
+
+/** An answer without a payload; a "data" key is not read. */
+export const parseBasicResponse = (body: unknown): BasicResponse => parseEnvelope<never>(body, undefined);
+export const parseTextResponse = (body: unknown) => parseEnvelope(body, text);
+export const parseIntResponse = (body: unknown) => parseEnvelope(body, int);
+export const parseBoolResponse = (body: unknown) => parseEnvelope(body, bool);
+export const parseLoginResponse = (body: unknown) => parseEnvelope(body, record(LoginResult.fromJson));
+export const parseSessionUserResponse = (body: unknown) => parseEnvelope(body, record(SessionUser.fromJson));
+export const parseUserProfileResponse = (body: unknown) => parseEnvelope(body, record(UserProfile.fromJson));
+export const parsePersonalInfoResponse = (body: unknown) =>
+  parseEnvelope(body, record(PersonalInfo.fromJson));
+export const parseUserCountersResponse = (body: unknown) =>
+  parseEnvelope(body, record(UserCounters.fromJson));
+export const parseVideoRoomResponse = (body: unknown) => parseEnvelope(body, record(VideoRoom.fromJson));
+export const parseProductListResponse = (body: unknown) =>
+  parseEnvelope(body, list(record(Product.fromJson)));
+export const parseTagListResponse = (body: unknown) => parseEnvelope(body, list(record(Tag.fromJson)));
+export const parseChannelListResponse = (body: unknown) =>
+  parseEnvelope(body, list(record(ChannelItem.fromJson)));
+export const parseChatMessageListResponse = (body: unknown) =>
+  parseEnvelope(body, list(record(ChatMessage.fromJson)));

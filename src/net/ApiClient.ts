@@ -1,0 +1,162 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+
+import { AppConfig } from '../config/AppConfig';
+import { log } from '../util/log';
+import { createHttpClient } from './httpClient';
+import { defaultRequestFeedback, type RequestFeedback } from './requestFeedback';
+
+export type QueryValue = string | number | boolean | null | undefined;
+/** Request parameters, sent in the map's own order. */
+export type QueryParams = Record<string, QueryValue>;
+/** A JSON map body, or a multipart form (see `multipartForm`). */
+export type RequestData = Record<string, unknown> | FormData;
+export type HttpMethod = 'get' | 'post' | 'delete';
+/** Receives the decoded answer, whatever its code. */
+export type SuccessCallback = (body: unknown) => void;
+/** Receives the failure's text. */
+export type ErrorCallback = (errorText: string) => void;
+
+/**
+ * "?k=v&k2=v2" with every key and value percent-encoded, so texts with "&", "#", "+" or "%" arrive
+ * intact; an absent value goes as the text "null". Empty or absent parameters give "".
+ */
+export function buildQuery(params?: QueryParams): string {
+  if (!params) return '';
+  const pairs = Object.entries(params).map(
+    ([key, value]) =>
+      `${encodeURIComponent(key)}=${encodeURIComponent(value == null ? 'null' : String(value))}`,
+  );
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+let feedback: RequestFeedback = defaultRequestFeedback;
+let pendingOverlays = 0;
+
+/** Replaces the overlay, toast and error-report seam (unit tests run without a browser). */
+export function setRequestFeedback(next: RequestFeedback | undefined): void {
+  feedback = next ?? defaultRequestFeedback;
+  pendingOverlays = 0;
+}
+
+/** How many requests that asked for the loading overlay are still pending. */
+export function pendingLoadingCount(): number {
+  return pendingOverlays;
+}
+
+/**
+ * Keeps the overlay up while at least one request that asked for it runs, so a quick request never
+ * uncovers a slower one (and the page cannot be submitted twice). Returns the release, safe to call twice.
+ */
+function holdOverlay(): () => void {
+  pendingOverlays += 1;
+  if (pendingOverlays === 1) feedback.showLoading();
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    pendingOverlays = Math.max(0, pendingOverlays - 1);
+    if (pendingOverlays === 0) feedback.hideLoading();
+  };
+}
+
+function httpClient(): AxiosInstance {
+  const client = AppConfig.httpClient ?? createHttpClient();
+  AppConfig.httpClient = client;
+  return client;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+function send(
+  method: HttpMethod,
+  url: string,
+  params: QueryParams | undefined,
+  data: RequestData | undefined,
+) {
+  const client = httpClient();
+  if (method === 'get') return client.get<unknown>(url);
+  // Non-empty parameters go in the query and then no body is sent, as the server expects.
+  const hasParams = params !== undefined && Object.keys(params).length > 0;
+  const body = hasParams ? undefined : data;
+  return method === 'post' ? client.post<unknown>(url, body) : client.delete<unknown>(url, { data: body });
+}
+
+/** The one way pages talk to the API server; every call reports through its callbacks only. */
+export class ApiClient {
+  /** A POST; non-empty `params` go in the query, otherwise `data` is the body. No error callback. */
+  static post(
+    path: string,
+    onSuccess: SuccessCallback,
+    options: { showLoading?: boolean; params?: QueryParams; data?: RequestData } = {},
+  ): Promise<AxiosResponse<unknown> | null> {
+    const { showLoading = true, params, data } = options;
+    return ApiClient.request(path, onSuccess, undefined, showLoading, 'post', params, { data });
+  }
+
+  /** A GET with the parameters in the query; never a body. */
+  static get(
+    path: string,
+    onSuccess: SuccessCallback,
+    showLoading: boolean,
+    options: { params?: QueryParams; onError?: ErrorCallback } = {},
+  ): Promise<AxiosResponse<unknown> | null> {
+    return ApiClient.request(path, onSuccess, options.onError, showLoading, 'get', options.params);
+  }
+
+  /** A DELETE with the parameters in the query, always with the loading overlay. */
+  static delete(
+    path: string,
+    onSuccess: SuccessCallback,
+    params?: QueryParams,
+  ): Promise<AxiosResponse<unknown> | null> {
+    return ApiClient.request(path, onSuccess, undefined, true, 'delete', params);
+  }
+
+  /**
+   * The request core. Resolves with the response, or null after a failure; never rejects. A failure —
+   * no connection, a time-out, a status outside 2xx, or a success callback that throws (a wrong-typed
+   * answer) — goes one way: `onError` with the error's text, the centred toast "tips_network_error",
+   * and the overlay released. A throwing callback is also reported to the error-reporting service.
+   */
+  static async request(
+    path: string,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback | undefined,
+    showLoading: boolean,
+    method: HttpMethod,
+    params?: QueryParams,
+    options: { data?: RequestData } = {},
+  ): Promise<AxiosResponse<unknown> | null> {
+    const release = showLoading ? holdOverlay() : undefined;
+    const fail = (error: unknown): null => {
+      try {
+        onError?.(errorText(error));
+      } catch (callbackError) {
+        log.error('request error callback failed', callbackError);
+        feedback.reportError(callbackError);
+      }
+      feedback.showNetworkError();
+      release?.();
+      return null;
+    };
+
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await send(method, path + buildQuery(params), params, options.data);
+    } catch (error) {
+      log.warn(`request ${method.toUpperCase()} ${path} failed: ${errorText(error)}`);
+      return fail(error);
+    }
+    try {
+      onSuccess(response.data);
+    } catch (error) {
+      log.error(`handling the answer of ${path} failed`, error);
+      feedback.reportError(error);
+      return fail(error);
+    }
+    release?.();
+    return response;
+  }
+}

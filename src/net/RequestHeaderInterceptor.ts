@@ -1,0 +1,53 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { getPlatform, type PlatformName } from '../platform/env';
+import { getGlobalStore } from '../store/GlobalStore';
+import { AppInfo } from './AppInfo';
+
+/** What the headers are made of; replaced in unit tests. */
+export interface HeaderSources {
+  token(): string | undefined;
+  platform(): PlatformName;
+  appInfo(): AppInfo;
+}
+
+export const defaultHeaderSources: HeaderSources = {
+  // Read at send time, so a request right after a login carries the new token.
+  token: () => getGlobalStore().userInfo.token,
+  platform: getPlatform,
+  appInfo: () => AppInfo.instance,
+};
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The six headers, in their order; "sysversion" only on Android and iOS. */
+export function requestHeaders(sources: HeaderSources = defaultHeaderSources): [string, string][] {
+  const info = sources.appInfo();
+  const device = info.deviceInfo;
+  const platform = sources.platform();
+  const headers: [string, string][] = [
+    // The token goes as it is, with no scheme word; a guest sends an empty header.
+    ['authorization', sources.token() ?? ''],
+    ['model', textOf(device?.model)],
+    ['platform', platform],
+    ['package', info.packageName ?? ''],
+    ['version', info.version ?? ''],
+  ];
+  if (platform === 'android') headers.push(['sysversion', textOf(device?.['version.sdkInt'])]);
+  else if (platform === 'ios') headers.push(['sysversion', textOf(device?.systemVersion)]);
+  return headers;
+}
+
+/** Sets the request headers on every request of the app's HTTP client, overwriting ones of the same name. */
+export class RequestHeaderInterceptor {
+  constructor(private readonly sources: HeaderSources = defaultHeaderSources) {}
+
+  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    for (const [name, value] of requestHeaders(this.sources)) config.headers.set(name, value);
+    return config;
+  };
+}

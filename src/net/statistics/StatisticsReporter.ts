@@ -1,0 +1,89 @@
+import { TimerNames, timerRegistry, type TimerRegistry } from '../../util/TimerRegistry';
+import { StatisticsClient } from './StatisticsClient';
+
+/** What an upload task receives: a copy of the waiting records and the endpoint. */
+export interface UploadMessage {
+  data: unknown[];
+  url: string;
+}
+
+/** Starts the post of a batch and returns without waiting for the answer. */
+export function uploadStatistics(
+  message: UploadMessage,
+  client: StatisticsClient = StatisticsClient.instance,
+): void {
+  const { data, url } = message;
+  if (!Array.isArray(data) || data.length === 0 || typeof url !== 'string') return;
+  void client.post(url, JSON.stringify(data));
+}
+
+export type Uploader = (message: UploadMessage) => Promise<void> | void;
+
+/** Each waiting record in a wrapper of its own, so a tick removes exactly what it sent. */
+interface Entry {
+  value: unknown;
+}
+
+/**
+ * Collects usage records and posts the waiting ones as one JSON list every `interval` seconds. A browser
+ * has no worker pool for this; the post starts from the main thread and is never awaited, which keeps
+ * the same batching.
+ */
+export class StatisticsReporter {
+  private static shared: StatisticsReporter | undefined;
+
+  private url = '';
+  private intervalSeconds = 8;
+  private entries: Entry[] = [];
+
+  constructor(
+    private readonly timers: TimerRegistry = timerRegistry,
+    private readonly upload: Uploader = (message) => uploadStatistics(message),
+  ) {}
+
+  static get instance(): StatisticsReporter {
+    StatisticsReporter.shared ??= new StatisticsReporter();
+    return StatisticsReporter.shared;
+  }
+
+  /** Starts the shared reporter; yields true when ready. */
+  static init(url: string, intervalSeconds: number): Promise<boolean> {
+    return StatisticsReporter.instance.init(url, intervalSeconds);
+  }
+
+  async init(url: string, intervalSeconds: number): Promise<boolean> {
+    this.url = url;
+    this.intervalSeconds = intervalSeconds;
+    this.entries = [];
+    this.schedule();
+    return true;
+  }
+
+  /** Queues a record for the next upload; it must be a value JSON can encode. */
+  add(record: unknown): void {
+    this.entries.push({ value: record });
+  }
+
+  get waiting(): unknown[] {
+    return this.entries.map((entry) => entry.value);
+  }
+
+  schedule(): void {
+    this.timers.startTimer(() => void this.tick(), {
+      name: TimerNames.statistic,
+      period: this.intervalSeconds * 1000,
+    });
+  }
+
+  async tick(): Promise<void> {
+    if (this.entries.length > 0) {
+      const sent = [...this.entries];
+      await this.upload({ data: sent.map((entry) => entry.value), url: this.url });
+      // Records added while the upload ran stay for the next tick.
+      this.entries = this.entries.filter((entry) => !sent.includes(entry));
+    }
+    // Restarted so the next tick comes a full interval after this one finished.
+    this.timers.cancelTimer(TimerNames.statistic);
+    this.schedule();
+  }
+}

@@ -1,0 +1,46 @@
+import type { ImagePreviewParams } from '../../config/pageRouteParams';
+import { localPictureSrc } from '../../platform/gallery';
+import {
+  defaultPictureSavingDeps,
+  SaveGuard,
+  savePictureToGallery,
+  type PictureCapture,
+  type PictureSavingDeps,
+  type SaveOutcome,
+} from './pictureSaving';
+
+/** A picture a preview shows: its address as the caller gave it and what the view loads. */
+export interface PreviewPicture {
+  /** 1 a local picture the user picked, 2 a network picture. */
+  type: number;
+  address: string;
+  src: string;
+}
+
+/** The view's source of a picture by type; other types show nothing. */
+export function previewPicture(type: number, address: string): PreviewPicture | undefined {
+  if (type === 1) return { type, address, src: localPictureSrc(address) };
+  if (type === 2) return { type, address, src: address };
+  return undefined;
+}
+
+/**
+ * The single-picture preview. Without valid parameters (a reload or deep link without its picture, an
+ * address off the file storage) there is no picture and the page shows its empty state.
+ */
+export class ImagePreviewStore {
+  readonly picture: PreviewPicture | undefined;
+  private readonly guard = new SaveGuard();
+
+  constructor(
+    params: ImagePreviewParams | undefined,
+    private readonly deps: PictureSavingDeps = defaultPictureSavingDeps,
+  ) {
+    this.picture = params && previewPicture(params.type, params.url);
+  }
+
+  /** Saves what `capture` draws; undefined when a save is already running. */
+  save(capture: PictureCapture): Promise<SaveOutcome | undefined> {
+    return this.guard.run(() => savePictureToGallery(this.deps, capture));
+  }
+}

@@ -1,0 +1,30 @@
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { useDoubleBackExit } from '../base';
+import { createHomeDeps } from './homeDeps';
+import { HomeStore } from './HomeStore';
+import { HomeTabBar } from './HomeTabBar';
+import { HomeTabs } from './HomeTabs';
+import './home.css';
+
+/** The main screen: three tab pages above the tab bar; confirms the session when it first shows. */
+export const HomePage = observer(function HomePage() {
+  const [store] = useState(() => new HomeStore(createHomeDeps()));
+  useDoubleBackExit();
+
+  useEffect(() => {
+    store.mount();
+    return () => store.unmount();
+  }, [store]);
+
+  return (
+    <IonPage className="home-page">
+      <HomeTabs store={store} />
+      <HomeTabBar store={store} />
+    </IonPage>
+  );
+});
+
+export default HomePage;

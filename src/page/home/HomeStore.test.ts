@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { GlobalStore } from '../../store/GlobalStore';
+import { EventBus } from '../../util/eventBus';
+import { TabSwitchEvent } from '../../util/events';
+import { MemoryPreferenceBackend } from '../../util/preferenceBackends';
+import { Preferences } from '../../util/Preferences';
+import { HomeStore, type HomeDeps } from './HomeStore';
+import { makeHarness } from './realtime/realtimeTestKit';
+
+function setup(type?: number) {
+  const bus = new EventBus();
+  const store = new GlobalStore();
+  store.userInfo.type = type;
+  const sessionCalls: { onSuccess: (body: unknown) => void; onError: (t: string) => void }[] = [];
+  const order: string[] = [];
+  const avatarAnswers: ((body: unknown) => void)[] = [];
+  const connected: string[] = [];
+  const realtime = makeHarness(
+    () => 'ws://chat',
+    () => 'ws://notice',
+  );
+  realtime.deps.globalStore = store;
+  realtime.deps.connect = (url) => {
+    connected.push(url);
+    order.push('socket');
+    return { send: () => undefined, close: () => undefined };
+  };
+  const deps: HomeDeps = {
+    globalStore: store,
+    session: {
+      globalStore: store,
+      get: (_path, onSuccess, _loading, { onError }) => sessionCalls.push({ onSuccess, onError }),
+      fire: (event) => bus.fire(event),
+    },
+    realtime: realtime.deps,
+    onTabSwitchEvent: (listener) => bus.on(TabSwitchEvent, listener),
+    fire: (event) => bus.fire(event),
+    getAvatarPath: (_iv, onSuccess) => {
+      order.push('avatar');
+      avatarAnswers.push(onSuccess);
+    },
+    reportDeviceInfo: () => order.push('device'),
+    openRoute: () => undefined,
+  };
+  return { home: new HomeStore(deps), bus, store, sessionCalls, order, avatarAnswers, connected };
+}
+
+const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  await Preferences.init(new MemoryPreferenceBackend({ token: 'T', iv: 'I' }));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('tabs and the unread dot', () => {
+  it('a tap shows the tab, clears the dot on the message tab, and fires the switch, also for the tab shown', async () => {
+    const s = setup();
+    s.home.mount();
+    const seen: number[] = [];
+    s.bus.on(TabSwitchEvent, (e) => seen.push(e.tabIndex));
+    s.home.markUnread();
+    s.home.onTabTap(0);
+    expect(s.home.hasUnread).toBe(true);
+    s.home.onTabTap(1);
+    expect([s.home.currentTab, s.home.hasUnread]).toEqual([1, false]);
+    await flush();
+    expect(seen).toEqual([0, 1]);
+  });
+
+  it('follows TabSwitchEvent from elsewhere (the me tab, a notification tap)', async () => {
+    const s = setup();
+    s.home.mount();
+    s.home.markUnread();
+    s.bus.fire(new TabSwitchEvent(1));
+    await flush();
+    expect([s.home.currentTab, s.home.hasUnread]).toEqual([1, false]);
+  });
+
+  it('ignores taps and events once the session check failed', async () => {
+    const s = setup();
+    s.home.mount();
+    s.sessionCalls[0].onError('offline');
+    expect(s.home.sessionValid).toBe(false);
+    s.home.onTabTap(2);
+    s.bus.fire(new TabSwitchEvent(1));
+    await flush();
+    expect(s.home.currentTab).toBe(0);
+  });
+});
+
+describe('the session check', () => {
+  it('runs once per page, also across a remount', () => {
+    const s = setup();
+    s.home.mount();
+    s.home.unmount();
+    s.home.mount();
+    expect(s.sessionCalls).toHaveLength(1);
+    expect(s.home.sessionStarted).toBe(true);
+  });
+
+  it('a confirmed session: avatar, sockets, device report in this order; the notification side 2 s later', () => {
+    const s = setup();
+    s.home.mount();
+    s.sessionCalls[0].onSuccess({ code: 0, data: { type: 1, is_message: true } });
+    expect(s.order).toEqual(['avatar', 'socket', 'device']);
+    expect(s.home.hasUnread).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(s.connected).toEqual(['ws://chat', 'ws://notice']);
+  });
+
+  it('a guest gets tabs but no request and no socket', () => {
+    const s = setup(-2);
+    s.home.mount();
+    vi.advanceTimersByTime(5000);
+    expect(s.sessionCalls).toHaveLength(0);
+    expect(s.connected).toEqual([]);
+    s.home.onTabTap(2);
+    expect(s.home.currentTab).toBe(2);
+  });
+
+  it('a page left before the answer opens nothing', () => {
+    const s = setup();
+    s.home.mount();
+    s.home.unmount();
+    s.sessionCalls[0].onSuccess({ code: 0, data: { type: 1 } });
+    vi.advanceTimersByTime(5000);
+    expect(s.order).toEqual([]);
+  });
+
+  it('closing the page closes the real-time side it started', () => {
+    const s = setup();
+    s.home.mount();
+    s.sessionCalls[0].onSuccess({ code: 0, data: { type: 1 } });
+    s.home.unmount();
+    vi.advanceTimersByTime(5000);
+    expect(s.connected).toEqual(['ws://chat']);
+  });
+});
+
+describe('applyAvatarPath', () => {
+  it.each([
+    ['code 0 sets the path', { code: 0, data: 'avatar/1.png' }, 'avatar/1.png'],
+    ['another code keeps it', { code: 3, data: 'x.png' }, 'old.png'],
+  ])('%s', (_name, body, expected) => {
+    const s = setup();
+    s.store.avatarPath = 'old.png';
+    s.home.applyAvatarPath(body);
+    expect(s.store.avatarPath).toBe(expected);
+  });
+});

@@ -1,0 +1,74 @@
+import { AppGlobals } from '../../app/AppGlobals';
+import { openRoute } from '../../app/router';
+import { ApiPaths } from '../../config/ApiPaths';
+import { AppConfig } from '../../config/AppConfig';
+import { AppRoutes } from '../../config/AppRoutes';
+import { encodeRouteParam } from '../../config/routeParams';
+import { ChatMessage, NotificationMessage } from '../../model/messaging';
+import { ApiClient } from '../../net/ApiClient';
+import { AppInfo } from '../../net/AppInfo';
+import { getPlatform } from '../../platform/env';
+import { getNativeChannels } from '../../platform/native';
+import { localNotifications } from '../../platform/notifications';
+import { getGlobalStore } from '../../store/GlobalStore';
+import { appEventBus } from '../../util/eventBus';
+import { TabSwitchEvent } from '../../util/events';
+import { timerRegistry } from '../../util/TimerRegistry';
+import type { HomeDeps } from './HomeStore';
+import { buildDeviceInfo } from './realtime/deviceReport';
+import type { RealtimeDeps } from './realtime/RealtimeSession';
+import { webSocketFactory } from './realtime/RealtimeSocket';
+
+function navigate(route: string, options?: { replace?: boolean; clearStack?: boolean }): void {
+  openRoute(route, options).catch(() => undefined);
+}
+
+/** The app's own services for the real-time side. */
+export function createRealtimeDeps(): RealtimeDeps {
+  return {
+    globalStore: getGlobalStore(),
+    timers: timerRegistry,
+    connect: webSocketFactory(WebSocket),
+    chatUrl: () => AppConfig.imSocketUrl,
+    notificationUrl: () => AppConfig.notificationSocketUrl,
+    readChatFrame: (json) => ChatMessage.fromJson(json),
+    readNotificationFrame: (json) => NotificationMessage.fromJson(json),
+    fire: (event) => appEventBus.fire(event),
+    openRoute: (route) => navigate(route),
+    handOverCallToken: (token) => {
+      AppGlobals.videoCallToken = token;
+    },
+    encodeRouteParam,
+    videoRoute: AppRoutes.videoIndex,
+    chatDetailRoute: AppRoutes.chatDetail,
+    notifications: localNotifications,
+    pushTokens: { listen: (listener) => getNativeChannels().listenPushToken(listener) },
+    isIos: () => getPlatform() === 'ios',
+    postPushToken: (token) => {
+      void ApiClient.post(ApiPaths.userPushToken, () => undefined, { showLoading: false, params: { token } });
+    },
+  };
+}
+
+/** The app's own services for the home page. */
+export function createHomeDeps(): HomeDeps {
+  const globalStore = getGlobalStore();
+  return {
+    globalStore,
+    session: {
+      globalStore,
+      get: (path, onSuccess, showLoading, options) => void ApiClient.get(path, onSuccess, showLoading, options),
+      fire: (event) => appEventBus.fire(event),
+    },
+    realtime: createRealtimeDeps(),
+    onTabSwitchEvent: (listener) => appEventBus.on(TabSwitchEvent, listener),
+    fire: (event) => appEventBus.fire(event),
+    getAvatarPath: (iv, onSuccess) => void ApiClient.get(ApiPaths.userAvatar, onSuccess, false, { params: { iv } }),
+    reportDeviceInfo: () =>
+      void ApiClient.post(ApiPaths.userInfoSystem, () => undefined, {
+        showLoading: false,
+        params: buildDeviceInfo(AppInfo.instance, getPlatform()),
+      }),
+    openRoute: (route, options) => navigate(route, options),
+  };
+}

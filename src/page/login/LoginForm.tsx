@@ -1,0 +1,112 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, phonePortraitOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { openRoute } from '../../app/router';
+import { AppMessages } from '../../l10n/AppMessages';
+import { appAuthDeps, phoneGlobals } from './appAuthDeps';
+import { FieldRow, inputText, PhoneField, SmsCodeButton } from './formFields';
+import { privacyPageRoute, termsPageRoute } from './legalPages';
+import { LoginFormStore } from './LoginFormStore';
+
+/** The sign-in view of the login page: phone with an SMS code or a password, guest entry, terms. */
+export const LoginForm = observer(function LoginForm() {
+  const [store] = useState(() => new LoginFormStore(appAuthDeps(), phoneGlobals));
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+  const messages = AppMessages.of();
+
+  const onOpenPrivacy = () => void openRoute(privacyPageRoute());
+  const onOpenTerms = () => void openRoute(termsPageRoute());
+
+  return (
+    <div className="login-form">
+      <PhoneField
+        phone={store.phone}
+        clearVisible={store.phoneClearVisible}
+        icon={phonePortraitOutline}
+        onTyped={(text) => store.onPhoneTyped(text)}
+        onClear={() => store.clearPhone()}
+      />
+      {store.loginKind === 1 ? (
+        <FieldRow
+          key="password"
+          icon={lockClosedOutline}
+          trailing={
+            <button
+              type="button"
+              className="login-field-eye"
+              aria-pressed={!store.passwordHidden}
+              aria-label={messages.login_pass_hint}
+              onClick={() => store.togglePasswordHidden()}
+            >
+              <IonIcon icon={store.passwordHidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+            </button>
+          }
+        >
+          {/* Not bound to the store: a field shown again after a kind switch starts empty. */}
+          <IonInput
+            className="login-password"
+            type={store.passwordHidden ? 'password' : 'text'}
+            autocomplete="current-password"
+            placeholder={messages.login_pass_hint}
+            onIonInput={(event) => store.onPasswordTyped(inputText(event.detail.value))}
+          />
+        </FieldRow>
+      ) : (
+        <div className="login-code-row" key="code">
+          <FieldRow icon={shieldCheckmarkOutline}>
+            <IonInput
+              className="login-code"
+              type="tel"
+              inputmode="numeric"
+              autocomplete="one-time-code"
+              maxlength={4}
+              placeholder={messages.login_telcode_hint}
+              onIonInput={(event) => store.onCodeTyped(inputText(event.detail.value))}
+            />
+          </FieldRow>
+          <SmsCodeButton countdown={store.countdown} onSend={() => store.sendSmsCode()} />
+        </div>
+      )}
+      <div className="login-switch-row">
+        <button type="button" className="login-text-button" onClick={() => store.toggleLoginKind()}>
+          {store.kindSwitchLabel === undefined ? '' : messages[store.kindSwitchLabel]}
+        </button>
+        <button type="button" className="login-text-button" onClick={() => store.switchToRegister()}>
+          {messages.login_register}
+        </button>
+      </div>
+      <IonButton
+        className="login-main-button"
+        expand="block"
+        disabled={!store.loginEnabled}
+        onClick={() => store.submitLogin()}
+      >
+        {messages.login_login}
+      </IonButton>
+      {store.isGuest ? (
+        <IonButton className="login-secondary-button" expand="block" fill="clear" onClick={() => store.goBack()}>
+          {messages.back}
+        </IonButton>
+      ) : (
+        <IonButton className="login-secondary-button" expand="block" fill="clear" onClick={() => store.enterAsGuest()}>
+          {messages.guest_login}
+        </IonButton>
+      )}
+      <p className="login-terms">
+        {messages.login_terms1}
+        <button type="button" className="login-link" onClick={onOpenPrivacy}>
+          {messages.login_terms2}
+        </button>
+        <button type="button" className="login-link" onClick={onOpenTerms}>
+          {messages.login_terms3}
+        </button>
+        {messages.login_terms4}
+      </p>
+    </div>
+  );
+});

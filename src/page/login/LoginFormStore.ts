@@ -1,0 +1,194 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { ApiPaths } from '../../config/ApiPaths';
+import { AppRoutes } from '../../config/AppRoutes';
+import { parseBasicResponse, parseLoginResponse } from '../../model/ApiResponse';
+import { appEventBus } from '../../util/eventBus';
+import { LoginViewSwitchEvent } from '../../util/events';
+import type { AuthDeps, PhoneGlobals, TextKey } from './authDeps';
+import { applySignIn } from './signIn';
+import { SmsCountdown } from './SmsCountdown';
+import { checkCode, checkPassword, checkPhone } from './validation';
+
+/** 0 signs in with an SMS code, 1 with a password; sent as "type". */
+export type LoginKind = 0 | 1;
+
+const FULL_COUNT = 60;
+
+/** State and actions of the sign-in form; one per shown form, disposed with it. */
+export class LoginFormStore {
+  phone: string;
+  password = '';
+  code = '';
+  loginKind: LoginKind = 0;
+  /** Names the kind that is not active; undefined until the form has started. */
+  kindSwitchLabel: TextKey | undefined = undefined;
+  passwordHidden = true;
+  loginEnabled = false;
+  phoneClearVisible = false;
+  readonly countdown = new SmsCountdown(FULL_COUNT);
+
+  private startStep: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+  private disposed = false;
+
+  constructor(
+    private readonly deps: AuthDeps,
+    private readonly globals: PhoneGlobals,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.phone = globals.lastPhoneNumber ?? '';
+    makeObservable<LoginFormStore, 'setPhone' | 'updateLoginEnabled' | 'applyStart'>(this, {
+      phone: observable,
+      password: observable,
+      code: observable,
+      loginKind: observable,
+      kindSwitchLabel: observable,
+      passwordHidden: observable,
+      loginEnabled: observable,
+      phoneClearVisible: observable,
+      onPhoneTyped: action,
+      clearPhone: action,
+      onPasswordTyped: action,
+      onCodeTyped: action,
+      togglePasswordHidden: action,
+      toggleLoginKind: action,
+      switchToRegister: action,
+      setPhone: action,
+      updateLoginEnabled: action,
+      applyStart: action,
+    });
+  }
+
+  /** Runs once the form is shown: labels appear, and a count left running by an earlier form resumes. */
+  start(): void {
+    this.disposed = false;
+    if (this.startStep !== undefined) clearTimeout(this.startStep);
+    this.startStep = setTimeout(() => {
+      this.startStep = undefined;
+      this.applyStart();
+    }, 0);
+  }
+
+  /** Remembers a running count for the next form and stops this form's timer. */
+  dispose(): void {
+    if (this.startStep !== undefined) clearTimeout(this.startStep);
+    this.startStep = undefined;
+    // A form that never started holds the resting count; writing it would forget a remembered deadline.
+    if (this.started) this.globals.smsCodeDeadline = this.countdown.deadlineFrom(this.now());
+    this.started = false;
+    this.countdown.dispose();
+    this.disposed = true;
+  }
+
+  /** Whether the visitor is already a guest, sent here by a page that needs an account. */
+  get isGuest(): boolean {
+    return this.deps.globalStore.userInfo.type === -2;
+  }
+
+  onPhoneTyped(text: string): void {
+    this.globals.lastPhoneNumber = text;
+    this.setPhone(text);
+  }
+
+  clearPhone(): void {
+    this.setPhone('');
+  }
+
+  onPasswordTyped(text: string): void {
+    this.password = text;
+    this.updateLoginEnabled();
+  }
+
+  onCodeTyped(text: string): void {
+    this.code = text;
+    this.updateLoginEnabled();
+  }
+
+  togglePasswordHidden(): void {
+    this.passwordHidden = !this.passwordHidden;
+  }
+
+  toggleLoginKind(): void {
+    if (this.loginKind === 0) {
+      this.loginKind = 1;
+      this.kindSwitchLabel = 'login_type_tel_text';
+    } else {
+      this.loginKind = 0;
+      this.kindSwitchLabel = 'login_type_pass_text';
+    }
+  }
+
+  submitLogin(): void {
+    if (!this.loginEnabled) return;
+    const failure = checkPhone(this.phone) ?? (this.loginKind === 1 ? checkPassword(this.password) : checkCode(this.code));
+    if (failure !== undefined) {
+      this.deps.toast(failure);
+      return;
+    }
+    const data = { username: this.phone, password: this.password, code: this.code, type: this.loginKind };
+    this.deps.post(ApiPaths.userLogin, (body) => this.onLoginAnswer(body), { data });
+  }
+
+  onLoginAnswer(body: unknown): void {
+    const userInfo = applySignIn(parseLoginResponse(body), this.deps);
+    if (userInfo === undefined) {
+      this.deps.toast('login_failed');
+      return;
+    }
+    this.deps.openRoute(userInfo.type === -1 ? AppRoutes.identity : AppRoutes.home, { replace: true });
+  }
+
+  sendSmsCode(): void {
+    // One count at a time: during the first second of a count the button still reacts, and sends nothing.
+    if (!this.countdown.enabled || this.countdown.isRunning) return;
+    const failure = checkPhone(this.phone);
+    if (failure !== undefined) {
+      this.deps.toast(failure);
+      return;
+    }
+    this.deps.post(ApiPaths.userSms, (body) => this.onSmsCodeAnswer(body), { params: { telephone: this.phone } });
+  }
+
+  onSmsCodeAnswer(body: unknown): void {
+    if (parseBasicResponse(body).code !== 0 || this.disposed) return;
+    this.deps.toast('login_sendcode_success');
+    this.countdown.start();
+  }
+
+  enterAsGuest(): void {
+    // In place and unannounced: the home page's session restore stores the guest type.
+    this.deps.globalStore.userInfo.type = -2;
+    this.deps.openRoute(AppRoutes.home, { replace: true });
+  }
+
+  goBack(): void {
+    this.deps.popRoute();
+  }
+
+  switchToRegister(): void {
+    this.setPhone('');
+    this.password = '';
+    this.code = '';
+    appEventBus.fire(new LoginViewSwitchEvent(1));
+  }
+
+  /** Every change of the phone text, typed or not. */
+  private setPhone(text: string): void {
+    this.phone = text;
+    this.phoneClearVisible = text.length > 0;
+    this.updateLoginEnabled();
+  }
+
+  private updateLoginEnabled(): void {
+    const secret = this.loginKind === 1 ? this.password : this.code;
+    this.loginEnabled = this.phone.length === 11 && secret.length > 0;
+  }
+
+  private applyStart(): void {
+    this.started = true;
+    this.kindSwitchLabel = 'login_type_pass_text';
+    const deadline = this.globals.smsCodeDeadline;
+    if (deadline === undefined || !this.countdown.resumeUntil(deadline, this.now())) this.countdown.showIdle();
+  }
+}

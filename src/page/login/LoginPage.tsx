@@ -1,0 +1,56 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useState } from 'react';
+
+import { getPlatform } from '../../platform/env';
+import { isDarkMode, useBasePage, useDoubleBackExit } from '../base';
+import logoUrl from './assets/logo.svg';
+import { ConsentDialog } from './ConsentDialog';
+import './login.css';
+import { LoginForm } from './LoginForm';
+import { LoginStore, LoginSubViewType } from './LoginStore';
+import { RegisterForm } from './RegisterForm';
+
+/** The login page: a header with the logo over the login or register form. */
+export const LoginPage = observer(function LoginPage() {
+  useBasePage();
+  useDoubleBackExit();
+  const [store] = useState(() => new LoginStore(getPlatform));
+  const [consentOpen, setConsentOpen] = useState(false);
+
+  // Before the first paint, so the first view shows at once.
+  useLayoutEffect(() => {
+    store.init({ showConsentDialog: () => setConsentOpen(true) });
+    return () => store.dispose();
+  }, [store]);
+
+  return (
+    <IonPage className={`login-page${isDarkMode() ? ' login-dark' : ''}`}>
+      <IonContent fullscreen>
+        <div className="login-column">
+          <div className="login-header">
+            <img className="login-logo" src={logoUrl} alt="" />
+          </div>
+          <div className="login-body">
+            <LoginSubView store={store} />
+          </div>
+        </div>
+      </IonContent>
+      {consentOpen && <ConsentDialog onClose={() => setConsentOpen(false)} />}
+    </IonPage>
+  );
+});
+
+/** Follows `subViewType`: a switch unmounts the form that goes away, so it is disposed. */
+const LoginSubView = observer(function LoginSubView({ store }: { store: LoginStore }) {
+  switch (store.subViewType) {
+    case LoginSubViewType.LOGIN:
+      return <LoginForm />;
+    case LoginSubViewType.REGISTER:
+      return <RegisterForm />;
+    default:
+      return null;
+  }
+});
+
+export default LoginPage;

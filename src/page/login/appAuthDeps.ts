@@ -1,0 +1,22 @@
+import { appContext } from '../../app/appContext';
+import { AppGlobals } from '../../app/AppGlobals';
+import { openRoute, popRoute } from '../../app/router';
+import { AppMessages } from '../../l10n/AppMessages';
+import { ApiClient } from '../../net/ApiClient';
+import { getGlobalStore } from '../../store/GlobalStore';
+import { showToast } from '../../ui/toast';
+import type { AuthDeps, PhoneGlobals } from './authDeps';
+
+/** The real collaborators of the login road's stores. */
+export function appAuthDeps(): AuthDeps {
+  return {
+    post: (path, onSuccess, options) => void ApiClient.post(path, onSuccess, options),
+    toast: (key) => void showToast(AppMessages.of(appContext)[key]),
+    openRoute: (route, options) => void openRoute(route, options),
+    popRoute: () => void popRoute(),
+    globalStore: getGlobalStore(),
+  };
+}
+
+/** The phone number and countdown deadline the forms hand to each other. */
+export const phoneGlobals: PhoneGlobals = AppGlobals;

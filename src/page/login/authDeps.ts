@@ -1,0 +1,27 @@
+import type { AppMessages, GetterKey } from '../../l10n/AppMessages';
+import type { GlobalStore } from '../../store/GlobalStore';
+
+export type RequestParams = Record<string, string | number | boolean>;
+
+/** A catalogue key whose text takes no argument. */
+export type TextKey = { [K in GetterKey]: AppMessages[K] extends string ? K : never }[GetterKey];
+
+/** What the login road's stores ask of the rest of the app; tests hand them fakes. */
+export interface AuthDeps {
+  /** `ApiClient.post` with the loading overlay; transport failures end inside the client. */
+  post(path: string, onSuccess: (body: unknown) => void, options: { params?: RequestParams; data?: Record<string, unknown> }): void;
+  /** A centred toast of a catalogue text, read in the current language when shown. */
+  toast(key: TextKey): void;
+  /** Opens a route: a push, or with `replace` in place of the current page. */
+  openRoute(route: string, options?: { replace?: boolean }): void;
+  /** Closes the current page. */
+  popRoute(): void;
+  globalStore: Pick<GlobalStore, 'userInfo' | 'setUserInfo'>;
+}
+
+/** The in-memory values the two forms share across their lifetimes. */
+export interface PhoneGlobals {
+  lastPhoneNumber: string | undefined;
+  /** Epoch milliseconds until which a count the login form left behind still runs. */
+  smsCodeDeadline: number | undefined;
+}

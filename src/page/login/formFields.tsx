@@ -1,0 +1,88 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+
+import { AppMessages } from '../../l10n/AppMessages';
+import type { SendCodeLabel, SmsCountdown } from './SmsCountdown';
+
+/** The text of the send-code button in the current language. */
+export function sendCodeText(label: SendCodeLabel): string {
+  const messages = AppMessages.of();
+  if (label.kind === 'empty') return '';
+  return label.kind === 'get' ? messages.login_code_get : messages.login_code_time_get(label.seconds);
+}
+
+/** The value an Ionic input reports, as text. */
+export function inputText(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+interface FieldRowProps {
+  icon: string;
+  children: ReactNode;
+  trailing?: ReactNode;
+}
+
+/** One underlined row of a form: a leading icon, the field, and an optional trailing control. */
+export function FieldRow({ icon, children, trailing }: FieldRowProps) {
+  return (
+    <div className="login-field">
+      <IonIcon className="login-field-icon" icon={icon} aria-hidden="true" />
+      <div className="login-field-input">{children}</div>
+      {trailing}
+    </div>
+  );
+}
+
+interface PhoneFieldProps {
+  phone: string;
+  clearVisible: boolean;
+  icon: string;
+  onTyped(text: string): void;
+  onClear(): void;
+}
+
+/** The phone field of both forms: at most 11 characters, with a clear button while it holds text. */
+export const PhoneField = observer(function PhoneField({ phone, clearVisible, icon, onTyped, onClear }: PhoneFieldProps) {
+  const messages = AppMessages.of();
+  const clear = clearVisible ? (
+    <button type="button" className="login-field-clear" aria-label={messages.cancel} onClick={onClear}>
+      <IonIcon icon={closeCircle} aria-hidden="true" />
+    </button>
+  ) : undefined;
+  return (
+    <FieldRow icon={icon} trailing={clear}>
+      <IonInput
+        className="login-phone"
+        type="tel"
+        inputmode="numeric"
+        autocomplete="tel"
+        maxlength={11}
+        placeholder={messages.login_tel_hint}
+        value={phone}
+        onIonInput={(event) => onTyped(inputText(event.detail.value))}
+      />
+    </FieldRow>
+  );
+});
+
+interface SmsCodeButtonProps {
+  countdown: SmsCountdown;
+  onSend(): void;
+}
+
+/** The send-code button; it shows the countdown and does not react while the count runs. */
+export const SmsCodeButton = observer(function SmsCodeButton({ countdown, onSend }: SmsCodeButtonProps) {
+  return (
+    <IonButton
+      className="login-send-code"
+      fill="outline"
+      size="small"
+      disabled={!countdown.enabled}
+      onClick={onSend}
+    >
+      {sendCodeText(countdown.label)}
+    </IonButton>
+  );
+});

@@ -1,0 +1,38 @@
+import { vi } from 'vitest';
+
+import { GlobalStore } from '../../store/GlobalStore';
+import { MemoryPreferenceBackend } from '../../util/preferenceBackends';
+import { Preferences } from '../../util/Preferences';
+import type { AuthDeps, PhoneGlobals, RequestParams, TextKey } from './authDeps';
+
+export interface SentPost {
+  path: string;
+  params?: RequestParams;
+  data?: Record<string, unknown>;
+  answer(body: unknown): void;
+}
+
+/** Fakes of what the login road's stores talk to, recording every call. */
+export function fakeAuthDeps() {
+  const posts: SentPost[] = [];
+  const toasts: TextKey[] = [];
+  const routes: { route: string; replace: boolean }[] = [];
+  const globalStore = new GlobalStore();
+  const setUserInfo = vi.spyOn(globalStore, 'setUserInfo');
+  const deps: AuthDeps = {
+    post: (path, onSuccess, options) => posts.push({ path, ...options, answer: onSuccess }),
+    toast: (key) => toasts.push(key),
+    openRoute: (route, options) => routes.push({ route, replace: options?.replace ?? false }),
+    popRoute: vi.fn(),
+    globalStore,
+  };
+  const globals: PhoneGlobals = { lastPhoneNumber: undefined, smsCodeDeadline: undefined };
+  return { deps, posts, toasts, routes, globalStore, setUserInfo, globals };
+}
+
+/** Fresh in-memory preferences, seeded with stored texts. */
+export async function freshPreferences(initial: Record<string, string> = {}): Promise<MemoryPreferenceBackend> {
+  const backend = new MemoryPreferenceBackend(initial);
+  await Preferences.init(backend);
+  return backend;
+}

@@ -1,0 +1,108 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Cropper, { type Area, type Point } from 'react-easy-crop';
+
+import { AppMessages } from '../../../l10n/AppMessages';
+import type { PixelArea } from '../../../platform/image';
+
+interface CropRequest {
+  url: string;
+  resolve(area: PixelArea | undefined): void;
+}
+
+/**
+ * The square cropper as a modal: `chooseCropArea(picture)` opens it and resolves with the chosen
+ * area in the picture's own pixels, or undefined when the user cancels.
+ */
+export function useAvatarCropper(): {
+  chooseCropArea: (picture: Blob) => Promise<PixelArea | undefined>;
+  cropper: React.ReactElement;
+} {
+  const [request, setRequest] = useState<CropRequest | undefined>(undefined);
+
+  const chooseCropArea = useCallback(
+    (picture: Blob) =>
+      new Promise<PixelArea | undefined>((resolve) => {
+        setRequest({ url: URL.createObjectURL(picture), resolve });
+      }),
+    [],
+  );
+
+  const finish = useCallback((area: PixelArea | undefined) => {
+    setRequest((current) => {
+      if (current) {
+        URL.revokeObjectURL(current.url);
+        current.resolve(area);
+      }
+      return undefined;
+    });
+  }, []);
+
+  // A page that goes away mid-crop ends the flow as a cancel.
+  const latest = useRef(request);
+  useEffect(() => {
+    latest.current = request;
+  }, [request]);
+  useEffect(() => () => latest.current?.resolve(undefined), []);
+
+  const cropper = <AvatarCropModal key={request?.url ?? 'closed'} url={request?.url} onFinish={finish} />;
+  return { chooseCropArea, cropper };
+}
+
+const AvatarCropModal = observer(function AvatarCropModal(props: {
+  url: string | undefined;
+  onFinish(area: PixelArea | undefined): void;
+}) {
+  const { url, onFinish } = props;
+  const messages = AppMessages.of();
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const area = useRef<Area | undefined>(undefined);
+  const [ready, setReady] = useState(false);
+
+  const onCropComplete = useCallback((_percent: Area, pixels: Area) => {
+    area.current = pixels;
+    setReady(true);
+  }, []);
+
+  return (
+    <IonModal
+      isOpen={url !== undefined}
+      backdropDismiss={false}
+      onDidDismiss={() => onFinish(undefined)}
+      className="me-avatar-cropper"
+    >
+      <IonHeader>
+        <IonToolbar className="me-cropper-toolbar">
+          <IonButtons slot="start">
+            <IonButton onClick={() => onFinish(undefined)}>{messages.cancel}</IonButton>
+          </IonButtons>
+          <IonTitle>Cropper</IonTitle>
+          <IonButtons slot="end">
+            <IonButton strong disabled={!ready} onClick={() => onFinish(area.current)}>
+              {messages.confirm}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {url && (
+          <div className="me-cropper-area">
+            <Cropper
+              image={url}
+              crop={crop}
+              zoom={zoom}
+              aspect={1}
+              cropShape="rect"
+              showGrid
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={onCropComplete}
+            />
+          </div>
+        )}
+      </IonContent>
+    </IonModal>
+  );
+});

@@ -1,0 +1,290 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { ApiPaths } from '../../../config/ApiPaths';
+import type { AppMessages } from '../../../l10n/AppMessages';
+import { parseTextResponse, parseUserCountersResponse } from '../../../model/ApiResponse';
+import type { UserInfo } from '../../../store/GlobalStore';
+import type { EventBus } from '../../../util/eventBus';
+import {
+  ProductDeletedEvent,
+  ProductsChangedEvent,
+  ProfileUpdatedEvent,
+  TabSwitchEvent,
+} from '../../../util/events';
+import { avatarFileName } from './avatarFileName';
+import { meRoutes } from './meRoutes';
+import {
+  COUNTER_NAME_KEYS,
+  filledLabelFor,
+  GUEST_TYPE,
+  isInfoFilled,
+  MENU_TITLE_KEYS,
+  type AvatarFilePart,
+  type MeCounterItem,
+  type MeMenuEntry,
+} from './meModel';
+
+/** The parts of `ApiClient` this page calls. */
+export interface MeApi {
+  get(
+    path: string,
+    onSuccess: (body: unknown) => void,
+    showLoading?: boolean,
+    options?: { params?: Record<string, string | number> },
+  ): void;
+  post(
+    path: string,
+    onSuccess: (body: unknown) => void,
+    options?: { showLoading?: boolean; data?: FormData },
+  ): void;
+}
+
+/** What the store talks to; the page hands it the app's singletons, a test its fakes. */
+export interface MeServices {
+  api: MeApi;
+  userInfo(): UserInfo;
+  bus: Pick<EventBus, 'on' | 'fire'>;
+  openRoute(route: string): Promise<unknown>;
+  showCompleteInfoAlert(): void;
+  showToast(text: string): void;
+  messages(): AppMessages;
+  encodeRouteParam(text: string): string;
+  /** The full address of a file-storage path ("" gives the bare storage address). */
+  fileAddress(path: string): string;
+}
+
+/** The state and actions of the "me" tab; it lives as long as the home page keeps the tab. */
+export class MeStore {
+  menuEntries: MeMenuEntry[] = [];
+  /** undefined: the record has no name, and the header shows the guest name. */
+  displayName: string | undefined = undefined;
+  /** undefined: the record has no telephone, and the header shows "unknown". */
+  displayTelephone: string | undefined = undefined;
+  counterItems: MeCounterItem[] = [];
+  headerAvatarPath = '';
+  pendingAvatarFile: AvatarFilePart | undefined = undefined;
+
+  private active = false;
+  private fillTimer: ReturnType<typeof setTimeout> | undefined;
+  private subscriptions: Array<() => void> = [];
+
+  constructor(private readonly services: MeServices) {
+    makeObservable<MeStore, 'takeHeaderTexts' | 'setFilledLabel' | 'onCountersAnswer' | 'onAvatarAnswer'>(
+      this,
+      {
+        menuEntries: observableRef,
+        displayName: observable,
+        displayTelephone: observable,
+        counterItems: observableRef,
+        headerAvatarPath: observable,
+        pendingAvatarFile: observableRef,
+        fill: action('MeStore.fill'),
+        refresh: action('MeStore.refresh'),
+        onProfileUpdated: action('MeStore.onProfileUpdated'),
+        onPersonalInfoReturned: action('MeStore.onPersonalInfoReturned'),
+        setPendingAvatar: action('MeStore.setPendingAvatar'),
+        onAvatarUploaded: action('MeStore.onAvatarUploaded'),
+        takeHeaderTexts: action('MeStore.takeHeaderTexts'),
+        setFilledLabel: action('MeStore.setFilledLabel'),
+        onCountersAnswer: action('MeStore.onCountersAnswer'),
+        onAvatarAnswer: action('MeStore.onAvatarAnswer'),
+      },
+    );
+  }
+
+  get isGuest(): boolean {
+    return this.services.userInfo().type === GUEST_TYPE;
+  }
+
+  /** The tab was created: the first fill a turn later, the event listeners, the first requests. */
+  start(): void {
+    if (this.active) return;
+    this.active = true;
+    this.fillTimer = setTimeout(() => this.fill(), 0);
+    const { bus } = this.services;
+    this.subscriptions = [
+      bus.on(ProfileUpdatedEvent, () => this.onProfileUpdated()),
+      bus.on(ProductsChangedEvent, () => this.loadUserCounters()),
+      bus.on(ProductDeletedEvent, () => this.loadUserCounters()),
+    ];
+    this.loadUserCounters();
+    this.loadHeaderAvatar();
+  }
+
+  /** The tab went away with the home page: listeners end, late answers are dropped. */
+  dispose(): void {
+    this.active = false;
+    clearTimeout(this.fillTimer);
+    this.fillTimer = undefined;
+    for (const cancel of this.subscriptions) cancel();
+    this.subscriptions = [];
+  }
+
+  fill(): void {
+    this.fillTimer = undefined;
+    this.takeHeaderTexts();
+    this.menuEntries = MENU_TITLE_KEYS.map((titleKey) => ({ titleKey }));
+    this.counterItems = COUNTER_NAME_KEYS.map((nameKey) => ({ nameKey, number: 0 }));
+    this.setFilledLabel(filledLabelFor(this.services.userInfo().name));
+  }
+
+  /** The language or the display mode changed: texts again, counters at 0 until the next answer. */
+  refresh(): void {
+    this.takeHeaderTexts();
+    if (this.menuEntries.length > 0) {
+      const label = filledLabelFor(this.services.userInfo().name);
+      this.menuEntries = MENU_TITLE_KEYS.map((titleKey, index) =>
+        index === 0 ? { titleKey, subtitleKey: label } : { titleKey },
+      );
+    }
+    if (this.counterItems.length > 0) {
+      this.counterItems = COUNTER_NAME_KEYS.map((nameKey) => ({ nameKey, number: 0 }));
+    }
+    this.loadUserCounters();
+  }
+
+  onProfileUpdated(): void {
+    const name = this.services.userInfo().name;
+    this.displayName = name;
+    if (name) this.setFilledLabel(filledLabelFor(name));
+  }
+
+  /** The personal information editor closed; it returns the saved name, or nothing. */
+  onPersonalInfoReturned(result: unknown): void {
+    if (typeof result !== 'string') return;
+    this.displayName = result;
+    if (result !== '') this.setFilledLabel(filledLabelFor(result));
+  }
+
+  loadUserCounters(): void {
+    this.services.api.get(ApiPaths.userExtraInfo, (body) => this.onCountersAnswer(body), false);
+  }
+
+  loadHeaderAvatar(): void {
+    const iv = this.services.userInfo().iv ?? '';
+    this.services.api.get(ApiPaths.userAvatar, (body) => this.onAvatarAnswer(body), false, {
+      params: { iv },
+    });
+  }
+
+  onCounterTap(index: number): void {
+    const { bus, messages, encodeRouteParam } = this.services;
+    if (index === 2) {
+      bus.fire(new TabSwitchEvent(1, false));
+      return;
+    }
+    if (index !== 0 && index !== 1) return;
+    if (this.isGuest) {
+      this.navigate(meRoutes.login);
+      return;
+    }
+    const [type, title] = index === 0 ? [2, messages().me_publish] : [0, messages().me_favorite_history];
+    this.navigate(`${meRoutes.productHistory}?type=${type}&title=${encodeRouteParam(title)}`);
+  }
+
+  openMenuEntry(index: number): void {
+    if (index === 4) {
+      this.navigate(meRoutes.about);
+      return;
+    }
+    if (index < 0 || index > 3) return;
+    if (this.isGuest) {
+      this.navigate(meRoutes.login);
+      return;
+    }
+    switch (index) {
+      case 0:
+        void this.services.openRoute(meRoutes.personalInfo).then(
+          (result) => this.onPersonalInfoReturned(result),
+          () => undefined,
+        );
+        return;
+      case 1:
+        if (isInfoFilled(this.services.userInfo().name)) this.navigate(`${meRoutes.userHomepage}?id=-1`);
+        else this.services.showCompleteInfoAlert();
+        return;
+      case 2:
+        this.navigate(meRoutes.feedback);
+        return;
+      case 3:
+        this.navigate(meRoutes.privacy);
+        return;
+    }
+  }
+
+  openSystemSettings(): void {
+    this.navigate(meRoutes.systemSettings);
+  }
+
+  /** The sheet's "view original photo": the stored avatar, or the bare storage address without one. */
+  viewOriginalAvatar(): void {
+    const url = this.services.fileAddress(this.headerAvatarPath);
+    this.navigate(`${meRoutes.imagePreview}?url=${this.services.encodeRouteParam(url)}&type=2`);
+  }
+
+  /** The sheet's "upload avatar": true when the upload may go on; a guest is sent to sign in. */
+  startAvatarUpload(): boolean {
+    if (!this.isGuest) return true;
+    this.navigate(meRoutes.login);
+    return false;
+  }
+
+  /** The compressed picture becomes the next upload, named after the user (made safe as a file name). */
+  setPendingAvatar(jpeg: Blob): void {
+    const bytes = new Blob([jpeg], { type: 'application/octet-stream' });
+    this.pendingAvatarFile = { bytes, fileName: avatarFileName(this.services.userInfo().name) };
+  }
+
+  uploadAvatar(): void {
+    const part = this.pendingAvatarFile;
+    if (!part) return;
+    const form = new FormData();
+    form.append('multipartFiles', part.bytes, part.fileName);
+    this.services.api.post(ApiPaths.userAvatar, (body) => this.onAvatarUploaded(body), {
+      showLoading: true,
+      data: form,
+    });
+  }
+
+  onAvatarUploaded(body: unknown): void {
+    const answer = parseTextResponse(body);
+    const { showToast, messages } = this.services;
+    if (answer.code === 0) {
+      if (this.active) this.headerAvatarPath = answer.data ?? '';
+      showToast(messages().me_avatar_upload_success);
+    } else {
+      showToast(messages().me_avatar_upload_failed);
+    }
+  }
+
+  private navigate(route: string): void {
+    // Pages report their own failures; a rejected navigation has nothing left to tell the user.
+    void this.services.openRoute(route).catch(() => undefined);
+  }
+
+  private takeHeaderTexts(): void {
+    const user = this.services.userInfo();
+    this.displayName = user.name ? user.name : undefined;
+    this.displayTelephone = user.telephone ? user.telephone : undefined;
+  }
+
+  private setFilledLabel(label: MeMenuEntry['subtitleKey']): void {
+    if (this.menuEntries.length === 0) return;
+    const [first, ...rest] = this.menuEntries;
+    if (first.subtitleKey === label) return;
+    this.menuEntries = [{ titleKey: first.titleKey, subtitleKey: label }, ...rest];
+  }
+
+  private onCountersAnswer(body: unknown): void {
+    const answer = parseUserCountersResponse(body);
+    if (answer.code !== 0 || !this.active || this.counterItems.length === 0) return;
+    const counters = answer.data;
+    const numbers = [counters?.demand, counters?.favorite, counters?.communication];
+    this.counterItems = COUNTER_NAME_KEYS.map((nameKey, index) => ({ nameKey, number: numbers[index] ?? 0 }));
+  }
+
+  private onAvatarAnswer(body: unknown): void {
+    const answer = parseTextResponse(body);
+    if (answer.code === 0 && this.active) this.headerAvatarPath = answer.data ?? '';
+  }
+}

@@ -1,0 +1,43 @@
+import { openRoute } from '../../../app/router';
+import { fileUrl, AppConfig } from '../../../config/AppConfig';
+import { encodeRouteParam } from '../../../config/routeParams';
+import { AppMessages } from '../../../l10n/AppMessages';
+import { ApiClient } from '../../../net/ApiClient';
+import { camera } from '../../../platform/camera';
+import { imageProcessor } from '../../../platform/image';
+import { getGlobalStore } from '../../../store/GlobalStore';
+import { showCompleteInfoAlert } from '../../../ui/CompleteInfoAlert';
+import { showToast } from '../../../ui/toast';
+import { appEventBus } from '../../../util/eventBus';
+import { PermissionHelper } from '../../../util/PermissionHelper';
+import type { AvatarUploadServices } from './AvatarUploadFlow';
+import type { MeServices } from './MeStore';
+
+/** The app's own singletons, as the store of the "me" tab uses them. */
+export function appMeServices(): MeServices {
+  return {
+    api: ApiClient,
+    userInfo: () => getGlobalStore().userInfo,
+    bus: appEventBus,
+    openRoute: (route) => openRoute(route),
+    showCompleteInfoAlert: () => void showCompleteInfoAlert(),
+    showToast: (text) => void showToast(text, 'middle'),
+    messages: () => AppMessages.of(),
+    encodeRouteParam,
+    // A path that would lead off the file storage falls back to the storage address itself.
+    fileAddress: (path) => fileUrl(path) ?? AppConfig.fileStorageBaseUrl,
+  };
+}
+
+/** The platform side of the avatar flow; the view adds its dialogs and the cropper. */
+export function appAvatarServices(
+  view: Pick<AvatarUploadServices, 'showPermissionDialog' | 'chooseCropArea'>,
+): AvatarUploadServices {
+  return {
+    ...view,
+    requestPermissions: (permissions) => new PermissionHelper().requestPermissions(permissions),
+    camera,
+    images: imageProcessor,
+    showFailure: () => void showToast(AppMessages.of().me_avatar_upload_failed, 'middle'),
+  };
+}

@@ -1,0 +1,92 @@
+import { useIonAlert } from '@ionic/react';
+import { useMemo, type ReactElement } from 'react';
+
+import { AppMessages } from '../../../l10n/AppMessages';
+import type { ImageSource } from '../../../platform/camera';
+import { ActionSheetView } from '../../../ui/ActionSheetView';
+import { showTransparentBottomSheet } from '../../../ui/overlays';
+import { showToast } from '../../../ui/toast';
+import { log } from '../../../util/log';
+import { PermissionHelper } from '../../../util/PermissionHelper';
+import { useAvatarCropper } from './AvatarCropper';
+import { AvatarUploadFlow } from './AvatarUploadFlow';
+import { appAvatarServices } from './meServices';
+import type { MeStore } from './MeStore';
+
+type SheetChoice = 'upload' | 'watch';
+
+/**
+ * The avatar's sheet, the source alert, the permission alert and the cropper. Returns the tap handler
+ * of the avatar and the cropper to render with the page.
+ */
+export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cropper: ReactElement } {
+  const [presentSource, dismissSource] = useIonAlert();
+  const [presentPermission] = useIonAlert();
+  const { chooseCropArea, cropper } = useAvatarCropper();
+
+  const flow = useMemo(() => {
+    const showPermissionDialog = (): void => {
+      const m = AppMessages.of();
+      void presentPermission({
+        header: m.alert,
+        message: m.product_add_dialog_content,
+        cssClass: 'me-avatar-permission-alert',
+        buttons: [
+          { text: m.product_add_dialog_later, role: 'cancel' },
+          {
+            text: m.product_add_dialog_go,
+            cssClass: 'alert-button-default',
+            handler: () => {
+              new PermissionHelper()
+                .openAppSettings()
+                .catch((error: unknown) => log.warn('app settings failed', error));
+            },
+          },
+        ],
+      });
+    };
+    return new AvatarUploadFlow(store, appAvatarServices({ showPermissionDialog, chooseCropArea }));
+  }, [store, chooseCropArea, presentPermission]);
+
+  const chooseAvatarSource = (): void => {
+    const m = AppMessages.of();
+    const pick = (source: ImageSource): false => {
+      void flow.pickFrom(source, () => void dismissSource());
+      // The alert stays up while the picture is picked and cropped; the flow closes it.
+      return false;
+    };
+    presentSource({
+      header: m.alert,
+      message: m.me_avatar_upload_dialog_content,
+      cssClass: 'me-avatar-source-alert',
+      backdropDismiss: false,
+      buttons: [
+        { text: m.me_avatar_upload_dialog_camera, handler: () => pick('camera') },
+        { text: m.me_avatar_upload_dialog_gallery, handler: () => pick('gallery') },
+        { text: m.cancel, role: 'cancel' },
+      ],
+    }).catch((error: unknown) => {
+      log.warn('avatar source dialog failed', error);
+      void showToast(AppMessages.of().unknown_exception, 'middle');
+    });
+  };
+
+  const onAvatarTap = (): void => {
+    const m = AppMessages.of();
+    void showTransparentBottomSheet<SheetChoice>((close) => (
+      <ActionSheetView
+        actions={[
+          { text: m.me_avatar_upload, onPress: () => close('upload') },
+          { text: m.me_avatar_watch, onPress: () => close('watch') },
+        ]}
+        cancel={{ text: m.cancel, onPress: () => close() }}
+      />
+    )).then((choice) => {
+      // The sheet lies above the page stack, so it closes before any page opens (a guest's too).
+      if (choice === 'watch') store.viewOriginalAvatar();
+      else if (choice === 'upload' && store.startAvatarUpload()) chooseAvatarSource();
+    });
+  };
+
+  return { onAvatarTap, cropper };
+}

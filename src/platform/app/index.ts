@@ -1,0 +1,13 @@
+import { isNativeShell } from '../env';
+import { nativeAppService } from './native';
+import type { AppService } from './types';
+import { webAppService } from './web';
+
+export type { AppService } from './types';
+
+export const appService: AppService = isNativeShell() ? nativeAppService : webAppService;
+
+/** Leaves the app. */
+export function exitApp(): Promise<void> {
+  return appService.exitApp();
+}

@@ -1,0 +1,10 @@
+import { recordPlatformCall } from '../env';
+import type { AppService } from './types';
+
+/** A browser cannot close itself; the request is recorded so tests can see it. */
+export const webAppService = {
+  exitApp(): Promise<void> {
+    recordPlatformCall('app', 'exitApp');
+    return Promise.resolve();
+  },
+} satisfies AppService;

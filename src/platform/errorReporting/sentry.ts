@@ -1,0 +1,49 @@
+import { log } from '../../util/log';
+import { recordPlatformCall } from '../env';
+import type { ErrorReporter, ErrorReportingOptions } from './types';
+
+type SentryModule = typeof import('@sentry/browser');
+
+/**
+ * Error reporting through Sentry. The SDK loads only when a DSN is set, so a build without one
+ * carries no reporting code on its first screen. The app installs its own global handlers, so the
+ * SDK's are left out to avoid sending each error twice.
+ */
+export class SentryErrorReporter implements ErrorReporter {
+  private sentry: SentryModule | undefined;
+
+  get enabled(): boolean {
+    return this.sentry !== undefined;
+  }
+
+  async init({ dsn, environment }: ErrorReportingOptions): Promise<void> {
+    recordPlatformCall('errorReporting', 'init', { environment, enabled: dsn !== '' });
+    if (!dsn) return;
+    try {
+      const sentry = await import('@sentry/browser');
+      sentry.init({
+        dsn,
+        environment,
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+      });
+      this.sentry = sentry;
+    } catch (error) {
+      // A bad DSN or a blocked script must not stop the app from starting.
+      log.warn('error reporting could not start', error);
+    }
+  }
+
+  async captureException(error: unknown): Promise<void> {
+    recordPlatformCall(
+      'errorReporting',
+      'captureException',
+      error instanceof Error ? error.message : String(error),
+    );
+    if (!this.sentry) return;
+    try {
+      this.sentry.captureException(error);
+    } catch (failure) {
+      log.warn('error report failed', failure);
+    }
+  }
+}

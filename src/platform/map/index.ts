@@ -1,0 +1,8 @@
+import { isNativeShell } from '../env';
+import { nativeMap } from './native';
+import type { MapService } from './types';
+import { webMap } from './web';
+
+export type { GeocodedAddress, LatLng, MapService } from './types';
+
+export const mapService: MapService = isNativeShell() ? nativeMap : webMap;

@@ -1,0 +1,69 @@
+import { Geolocation } from '@capacitor/geolocation';
+
+import { platformOverrides, recordPlatformCall } from '../env';
+import type { GeocodedAddress, LatLng, MapService } from './types';
+
+function overriddenLocation(): LatLng | null | undefined {
+  const value = platformOverrides().location;
+  if (value === null) return null;
+  if (value && typeof value === 'object') {
+    const { latitude, longitude } = value as Record<string, unknown>;
+    if (typeof latitude === 'number' && typeof longitude === 'number') return { latitude, longitude };
+  }
+  return undefined;
+}
+
+function overriddenAddress(): GeocodedAddress | undefined {
+  const value = platformOverrides().reverseGeocode;
+  if (!value || typeof value !== 'object') return undefined;
+  const record = value as Record<string, unknown>;
+  const part = (name: string) => (typeof record[name] === 'string' ? (record[name] as string) : '');
+  return {
+    province: part('province'),
+    city: part('city'),
+    district: part('district'),
+    formattedAddress: part('formattedAddress'),
+  };
+}
+
+/**
+ * A browser has no AMap: locating uses the browser's position (or `__platformOverrides.location`,
+ * null meaning "no fix"), and reverse geocoding answers the test's `reverseGeocode` override or the
+ * point's coordinates as its address.
+ */
+export const webMap = {
+  async setLogEnabled(enabled: boolean): Promise<void> {
+    recordPlatformCall('map', 'setLogEnabled', enabled);
+  },
+  async init(iosKey: string, androidKey: string): Promise<void> {
+    recordPlatformCall('map', 'init', iosKey !== '', androidKey !== '');
+  },
+  async locate(): Promise<LatLng | undefined> {
+    recordPlatformCall('map', 'locate');
+    const forced = overriddenLocation();
+    if (forced !== undefined) return forced ?? undefined;
+    try {
+      const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    } catch {
+      return undefined;
+    }
+  },
+  async reverseGeocode(point: LatLng, radius: number): Promise<GeocodedAddress> {
+    recordPlatformCall('map', 'reverseGeocode', point, radius);
+    return (
+      overriddenAddress() ?? {
+        province: '',
+        city: '',
+        district: '',
+        formattedAddress: `${point.latitude.toFixed(6)}, ${point.longitude.toFixed(6)}`,
+      }
+    );
+  },
+  async searchDrivingRoute(from: LatLng, to: LatLng): Promise<void> {
+    recordPlatformCall('map', 'searchDrivingRoute', from, to);
+  },
+  async disposeSearch(): Promise<void> {
+    recordPlatformCall('map', 'disposeSearch');
+  },
+} satisfies MapService;

@@ -1,0 +1,42 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+import { log } from '../../util/log';
+import type { NativeChannels, PushTokenEvent } from './types';
+
+interface PushTokenChannelPlugin {
+  addListener(event: 'pushToken', listener: (event: PushTokenEvent) => void): Promise<PluginListenerHandle>;
+}
+
+interface BadgeChannelPlugin {
+  declineBadge(options: { count: number }): Promise<void>;
+}
+
+// The iOS shell registers these two plug-ins under the channels' names.
+const pushTokenChannel = registerPlugin<PushTokenChannelPlugin>('pushTokenChannel');
+const badgeChannel = registerPlugin<BadgeChannelPlugin>('badgeChannel');
+
+export const nativeChannels = {
+  listenPushToken(listener: (event: PushTokenEvent) => void) {
+    let handle: PluginListenerHandle | undefined;
+    let cancelled = false;
+    pushTokenChannel
+      .addListener('pushToken', listener)
+      .then((h) => {
+        if (cancelled) void h.remove();
+        else handle = h;
+      })
+      .catch((error: unknown) => log.warn('push-token channel unavailable', error));
+    return () => {
+      cancelled = true;
+      void handle?.remove();
+    };
+  },
+
+  async declineBadge(total: number) {
+    try {
+      await badgeChannel.declineBadge({ count: total });
+    } catch (error) {
+      log.warn('badge channel unavailable', error);
+    }
+  },
+} satisfies NativeChannels;

@@ -1,0 +1,27 @@
+import { platformOverrides, recordPlatformCall } from '../env';
+import type { NativeChannels, PushTokenEvent } from './types';
+
+/**
+ * A browser has neither channel: calls are only recorded, and a test may inject the token the
+ * channel would deliver through `__platformOverrides.pushToken`.
+ */
+export const webNativeChannels = {
+  listenPushToken(listener: (event: PushTokenEvent) => void) {
+    recordPlatformCall('native', 'listenPushToken');
+    let active = true;
+    const token = platformOverrides().pushToken;
+    if (typeof token === 'string') {
+      setTimeout(() => {
+        if (active) listener({ pushToken: token });
+      }, 0);
+    }
+    return () => {
+      active = false;
+      recordPlatformCall('native', 'cancelPushToken');
+    };
+  },
+
+  async declineBadge(total: number) {
+    recordPlatformCall('native', 'declineBadge', total);
+  },
+} satisfies NativeChannels;

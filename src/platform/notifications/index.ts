@@ -1,0 +1,75 @@
+import { LocalNotifications, type ActionPerformed } from '@capacitor/local-notifications';
+
+import { getPlatform, isNativeShell, recordPlatformCall } from '../env';
+import { log } from '../../util/log';
+import type { LocalNotificationRequest, LocalNotificationsService } from './types';
+
+export type { LocalNotificationRequest, LocalNotificationsService } from './types';
+
+// Android numbering: importance 5 is the highest ("max"), shown as a heads-up notification.
+const ANDROID_IMPORTANCE_MAX = 5;
+
+let tapHandler: ((payload: string) => void) | undefined;
+let listening = false;
+
+function onAction(action: ActionPerformed): void {
+  const extra: unknown = action.notification.extra;
+  const payload =
+    extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>).payload : undefined;
+  if (typeof payload === 'string') tapHandler?.(payload);
+}
+
+/**
+ * Local notifications through `@capacitor/local-notifications`; in a browser its web implementation
+ * shows them with the `Notification` API and reports a click as a tap.
+ */
+export const localNotifications = {
+  initialise(onTap) {
+    tapHandler = onTap;
+    recordPlatformCall('notifications', 'initialise');
+    if (!listening) {
+      listening = true;
+      void LocalNotifications.addListener('localNotificationActionPerformed', onAction).catch((error: unknown) => {
+        listening = false;
+        log.warn('local notifications: no tap listener', error);
+      });
+    }
+    // iOS asks for alerts, sounds and the badge here; Android 13 and browsers ask for display.
+    void LocalNotifications.requestPermissions().catch((error: unknown) =>
+      log.warn('local notifications: permission request failed', error),
+    );
+  },
+
+  async show(request) {
+    recordPlatformCall('notifications', 'show', request.id, request.title, request.body, request.payload);
+    // Channels exist only in the Android shell; the web implementation has none.
+    if (isNativeShell() && getPlatform() === 'android') {
+      await LocalNotifications.createChannel({
+        id: String(request.id),
+        name: request.channelName,
+        description: request.channelDescription,
+        importance: ANDROID_IMPORTANCE_MAX,
+      });
+    }
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: request.id,
+          title: request.title,
+          body: request.body,
+          channelId: String(request.id),
+          smallIcon: 'ic_launcher',
+          extra: { payload: request.payload },
+        },
+      ],
+    });
+  },
+
+  detach() {
+    tapHandler = undefined;
+  },
+} satisfies LocalNotificationsService;
+
+export function showLocalNotification(request: LocalNotificationRequest): Promise<void> {
+  return localNotifications.show(request);
+}

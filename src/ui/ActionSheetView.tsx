@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+
+import { appContext } from '../app/appContext';
+
+import './ui.css';
+
+export interface SheetAction {
+  text: string;
+  onPress: () => void;
+  /** Red text, for destructive actions. */
+  destructive?: boolean;
+}
+
+export interface ActionSheetViewProps {
+  actions: readonly SheetAction[];
+  cancel: SheetAction;
+}
+
+/** An iOS-style action sheet (a group of actions, a separate cancel button) for a transparent bottom sheet. */
+export const ActionSheetView = observer(function ActionSheetView({ actions, cancel }: ActionSheetViewProps) {
+  const groupClass = `action-sheet-view-group${appContext.isDark ? ' is-dark' : ''}`;
+  return (
+    <div className="action-sheet-view" role="menu">
+      <div className={groupClass}>
+        {actions.map((action) => (
+          <button
+            key={action.text}
+            type="button"
+            role="menuitem"
+            style={action.destructive ? { color: '#ff3b30' } : undefined}
+            onClick={action.onPress}
+          >
+            {action.text}
+          </button>
+        ))}
+      </div>
+      <div className={groupClass}>
+        <button type="button" className="action-sheet-view-cancel" onClick={cancel.onPress}>
+          {cancel.text}
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,77 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { IonAlert } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+
+import { openRoute } from '../app/router';
+import { AppMessages } from '../l10n/AppMessages';
+import { appEventBus } from '../util/eventBus';
+import { ProfileUpdatedEvent } from '../util/events';
+
+export { ProfileUpdatedEvent } from '../util/events';
+
+const PERSONAL_INFO_ROUTE = '/info/personal';
+
+/**
+ * Opens the personal information editor; when it closes with a result (the information was saved),
+ * tells the pages that show the profile.
+ */
+export async function openPersonalInfoEditor(): Promise<void> {
+  const result = await openRoute(PERSONAL_INFO_ROUTE);
+  if (result !== null && result !== undefined) appEventBus.fire(new ProfileUpdatedEvent());
+}
+
+function alertTexts() {
+  const messages = AppMessages.of();
+  return {
+    header: messages.info_alert_title,
+    message: messages.info_alert_content,
+    confirm: messages.info_alert_confirm,
+    cancel: messages.info_alert_cancel,
+  };
+}
+
+export interface CompleteInfoAlertProps {
+  isOpen: boolean;
+  /** Called when the alert has closed, by either action or by a tap outside. */
+  onDidDismiss: () => void;
+}
+
+/**
+ * The alert asking the user to complete the personal information. Confirm opens the editor (the alert
+ * gets out of the way at once, as it would otherwise stand over the editor); cancel closes it.
+ */
+export const CompleteInfoAlert = observer(function CompleteInfoAlert({
+  isOpen,
+  onDidDismiss,
+}: CompleteInfoAlertProps) {
+  const texts = alertTexts();
+  return (
+    <IonAlert
+      isOpen={isOpen}
+      header={texts.header}
+      message={texts.message}
+      buttons={[
+        { text: texts.confirm, handler: () => void openPersonalInfoEditor() },
+        { text: texts.cancel, role: 'cancel' },
+      ]}
+      onDidDismiss={onDidDismiss}
+    />
+  );
+});
+
+/** Shows `CompleteInfoAlert` from code that has no view of its own; resolves when the alert has closed. */
+export async function showCompleteInfoAlert(): Promise<void> {
+  defineAlert();
+  const texts = alertTexts();
+  const alert = await alertController.create({
+    header: texts.header,
+    message: texts.message,
+    buttons: [
+      { text: texts.confirm, handler: () => void openPersonalInfoEditor() },
+      { text: texts.cancel, role: 'cancel' },
+    ],
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+}

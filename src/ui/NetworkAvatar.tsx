@@ -1,0 +1,47 @@
+import { IonSkeletonText } from '@ionic/react';
+import { useState } from 'react';
+
+import { fileUrl } from '../config/AppConfig';
+import logoUrl from './assets/ic_logo.png';
+
+import './ui.css';
+
+export interface NetworkAvatarProps {
+  /** The picture's path relative to the file storage. */
+  path: string | null | undefined;
+  width: number;
+  height: number;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A circular picture from the file storage, cropped to cover: a shimmering skeleton while it loads and
+ * the app's logo when it cannot be loaded.
+ */
+export function NetworkAvatar({ path, width, height }: NetworkAvatarProps) {
+  const url = fileUrl(path);
+  // Keyed on the address, so a new path starts loading again instead of keeping the old state.
+  const [state, setState] = useState<{ url: string | undefined; load: LoadState }>({ url, load: 'loading' });
+  const load: LoadState = url === undefined ? 'failed' : state.url === url ? state.load : 'loading';
+  const size = { width, height };
+
+  if (load === 'failed') {
+    return (
+      <div className="network-avatar" style={size}>
+        <img src={logoUrl} alt="" />
+      </div>
+    );
+  }
+  return (
+    <div className={`network-avatar${load === 'loading' ? ' is-loading' : ''}`} style={size}>
+      <img
+        src={url}
+        alt=""
+        onLoad={() => setState({ url, load: 'loaded' })}
+        onError={() => setState({ url, load: 'failed' })}
+      />
+      {load === 'loading' && <IonSkeletonText animated />}
+    </div>
+  );
+}

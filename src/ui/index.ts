@@ -1,0 +1,36 @@
+// The common views and operations that pages of every area share.
+export { ActionSheetView, type ActionSheetViewProps, type SheetAction } from './ActionSheetView';
+export { CompanyCard, PublisherCard, type CompanyCardProps } from './CompanyCard';
+export {
+  CompleteInfoAlert,
+  openPersonalInfoEditor,
+  ProfileUpdatedEvent,
+  showCompleteInfoAlert,
+  type CompleteInfoAlertProps,
+} from './CompleteInfoAlert';
+export {
+  disposeLoginPage,
+  disposeMapLocationPage,
+  disposeProductDetailPage,
+  disposeProductHomeTab,
+  ProductsChangedEvent,
+  type BaseDispose,
+  type Disposable,
+} from './disposeSteps';
+export { EmptyRetryView, type EmptyRetryViewProps } from './EmptyRetryView';
+export { LabeledTextFieldRow, type KeyboardType, type LabeledTextFieldRowProps } from './LabeledTextFieldRow';
+export { NetworkAvatar, type NetworkAvatarProps } from './NetworkAvatar';
+export { dismissOverlay, showTransparentBottomSheet, type CloseSheet } from './overlays';
+export { TagChip, type TagChipProps } from './TagChip';
+export {
+  clearTextField,
+  EMPTY_TEXT_EDITING_VALUE,
+  TextEditingController,
+  type TextEditingValue,
+} from './TextEditingController';
+export {
+  NO_INFORMATION_PLACEHOLDER,
+  TextOrPlaceholder,
+  type TextOrPlaceholderProps,
+} from './TextOrPlaceholder';
+export { showToast, type ToastPosition } from './toast';

@@ -1,0 +1,124 @@
+import { expect, test } from './fixtures';
+import { joinFrame, pauseClock, storedSession, SUPPLIER, tab, unreadDot, waitForChatJoin } from './homeSteps';
+
+const ALERT_TEXT = '获取信息失败，请重新登录';
+
+test.describe('a stored session confirmed by the server', () => {
+  test('checks the session, then avatar, chat, notifications 2 s later and the device report; the dot', async ({
+    app,
+    page,
+    server,
+  }) => {
+    server.script('/user/info/normal', {
+      body: {
+        code: 0,
+        data: { name: '张伟', telephone: SUPPLIER.telephone, iv: '', token: '', type: 1, is_message: true },
+      },
+    });
+    await page.clock.install();
+    await storedSession(app);
+    await app.goto('/home');
+
+    await waitForChatJoin(server);
+    await pauseClock(page);
+    const [check] = server.requests('/user/info/normal');
+    expect(check.query).toEqual({ type: '1', iv: SUPPLIER.iv });
+    expect(check.headers.authorization).toBe(SUPPLIER.token);
+    const [avatar] = server.requests('/user/avatar');
+    expect(avatar.query).toEqual({ iv: SUPPLIER.iv });
+    expect(avatar.time).toBeGreaterThanOrEqual(check.time);
+    expect(server.chatFrames()[0].raw).toBe(joinFrame());
+
+    const [report] = server.requests('/user/info/system');
+    expect(report.method).toBe('POST');
+    expect(Object.keys(report.query)).toEqual(['model', 'systemName', 'packages', 'version']);
+    expect(report.query).toMatchObject({ systemName: 'web', packages: 'com.quarvo.app' });
+
+    expect(server.notificationConnections()).toHaveLength(0);
+    await page.clock.runFor(1900);
+    expect(server.notificationConnections()).toHaveLength(0);
+    await page.clock.runFor(200);
+    await expect.poll(() => server.notificationFrames().map((f) => f.raw)).toEqual([joinFrame()]);
+    await page.clock.resume();
+
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userType'))).toBe('1');
+    await expect(unreadDot(page)).toBeVisible();
+    await tab(page, '我的').click();
+    await expect(unreadDot(page)).toBeVisible();
+    await tab(page, '消息').click();
+    await expect(unreadDot(page)).toHaveCount(0);
+    await expect(tab(page, '消息')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('is_message false leaves the dot off, and a new type is stored', async ({ app, page, server }) => {
+    server.script('/user/info/normal', { body: { code: 0, data: { type: 2, is_message: false } } });
+    await storedSession(app);
+    await app.goto('/home');
+    await waitForChatJoin(server);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userType'))).toBe('2');
+    await expect(unreadDot(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a session that cannot be confirmed', () => {
+  for (const [name, script] of [
+    ['refused (code 1)', { body: { code: 1, message: 'expired' } }],
+    ['a transport failure', { status: 500, body: 'down' }],
+  ] as const) {
+    test(`${name}: the alert, no tab switch, and "重新登录" signs out to "/login"`, async ({ app, page, server }) => {
+      server.script('/user/info/normal', script);
+      await storedSession(app);
+      await app.goto('/home');
+
+      await expect(page.getByText(ALERT_TEXT)).toBeVisible();
+      await expect(page.getByText('提醒')).toBeVisible();
+      if (name === 'a transport failure') await expect(app.toast()).toBeVisible();
+      await tab(page, '我的').click();
+      await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText(ALERT_TEXT)).toBeVisible();
+      expect(server.chatConnections()).toHaveLength(0);
+
+      await page.getByRole('button', { name: '重新登录' }).click();
+      await expect(page).toHaveURL(/\/login$/);
+      const stored = await page.evaluate(() => ({
+        userType: localStorage.getItem('CapacitorStorage.userType'),
+        token: localStorage.getItem('CapacitorStorage.token'),
+        iv: localStorage.getItem('CapacitorStorage.iv'),
+      }));
+      expect(stored).toEqual({ userType: '-1', token: null, iv: null });
+      // Nothing below the login page: a back press does not return to the home page.
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL(/\/login$/);
+      expect(server.chatConnections()).toHaveLength(0);
+    });
+  }
+});
+
+test.describe('a guest', () => {
+  test('sends no session request and opens no socket; tabs switch', async ({ app, page, server }) => {
+    await page.clock.install();
+    await app.preferences({ userType: '-2', isAgree: true });
+    await app.goto('/home');
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await page.clock.runFor(5000);
+    await tab(page, '我的').click();
+    await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+    expect(server.requests('/user/info/normal')).toHaveLength(0);
+    expect(server.chatConnections()).toHaveLength(0);
+    expect(server.notificationConnections()).toHaveLength(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userType'))).toBe('-2');
+  });
+});
+
+test.describe('the back press', () => {
+  test('one press shows the exit hint and keeps the page', async ({ app, page }) => {
+    await app.preferences({ userType: '-2', isAgree: true });
+    await app.goto('/home');
+    await expect(tab(page, '首页')).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(app.toast()).toHaveText('再按一次退出');
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await app.platformCalls('app')).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+import { expect, test } from './fixtures';
+
+// A signed-in supplier: the home page's session restore is the app's first request.
+const SUPPLIER = { userType: '1', token: 'token-supplier', iv: 'iv-supplier' };
+
+test.describe('API requests from the app', () => {
+  test('carry the six headers with the stored token', async ({ app, server }) => {
+    await app.preferences(SUPPLIER);
+    await app.goto('/');
+    await expect.poll(() => server.requests('/user/info/normal').length).toBeGreaterThan(0);
+    const [restore] = server.requests('/user/info/normal');
+    expect(restore.method).toBe('GET');
+    expect(restore.query).toMatchObject({ iv: 'iv-supplier' });
+    expect(restore.headers).toMatchObject({
+      authorization: 'token-supplier',
+      platform: 'web',
+      package: 'com.quarvo.app',
+      version: expect.stringMatching(/^\d+\.\d+\.\d+/),
+      model: '',
+    });
+    // A browser is neither Android nor iOS: no system version.
+    expect(restore.headers).not.toHaveProperty('sysversion');
+  });
+
+  test('a 500 answer shows the network-error toast in the middle of the screen', async ({
+    app,
+    page,
+    server,
+  }) => {
+    server.script('/user/info/normal', { status: 500, body: { code: 500, message: 'boom' } });
+    await app.preferences(SUPPLIER);
+    await app.goto('/');
+    const toast = app.toast();
+    await expect(toast).toHaveText('网络请求错误');
+    const box = await toast.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box).not.toBeNull();
+    expect(viewport).not.toBeNull();
+    if (!box || !viewport) return;
+    const middle = box.y + box.height / 2;
+    expect(Math.abs(middle - viewport.height / 2)).toBeLessThan(viewport.height * 0.1);
+    // The overlay never stays up after a failure.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

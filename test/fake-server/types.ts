@@ -1,0 +1,90 @@
+import type { FakeState } from './seed';
+
+/** One uploaded file of a multipart request, as the server received it. */
+export interface UploadedFile {
+  field: string;
+  name: string;
+  type: string;
+  size: number;
+  bytes: Buffer;
+}
+
+/** One request as the fake server logged it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Decoded query parameters; a repeated key keeps its last value. */
+  query: Record<string, string>;
+  /** The query exactly as it came on the wire, without the "?". */
+  rawQuery: string;
+  headers: Record<string, string>;
+  /** Decoded JSON, the text fields of a multipart or url-encoded form, raw text, or undefined when empty. */
+  body: unknown;
+  files?: UploadedFile[];
+  time: number;
+}
+
+/** A received socket frame: `data` is the decoded JSON, or the raw text when it is not JSON. */
+export interface SocketFrameRecord {
+  data: unknown;
+  raw: string;
+  time: number;
+  /** Which connection sent it (see `ConnectionRecord.id`). */
+  connection: number;
+}
+
+export interface ConnectionRecord {
+  id: number;
+  openedAt: number;
+  closedAt?: number;
+  open: boolean;
+}
+
+/** The standard envelope every API path answers with. */
+export interface Envelope {
+  code?: number;
+  message?: string;
+  data?: unknown;
+}
+
+export type ScriptBody = unknown | ((request: LoggedRequest) => unknown);
+
+/**
+ * A scripted answer. Without `status` and `body` the normal answer is sent (after `delayMs`), so a script can
+ * just slow a path down. A text body is sent as it is (so a test can send broken JSON); anything else as JSON.
+ */
+export interface ScriptOptions {
+  status?: number;
+  body?: ScriptBody;
+  delayMs?: number;
+  /** How many requests it answers; unlimited when absent. */
+  times?: number;
+  /** Only requests with this method; any method when absent. */
+  method?: string;
+  /** Destroy the connection instead of answering (a network error on the client). */
+  drop?: boolean;
+}
+
+/** Pushes frames to one user's open socket connections; each returns how many connections got it. */
+export interface RealtimePush {
+  chatTo(userId: number, frame: unknown): number;
+  notifyTo(userId: number, frame: unknown): number;
+}
+
+export interface ApiContext {
+  request: LoggedRequest;
+  state: FakeState;
+  realtime: RealtimePush;
+  /** The user whose session token came in the "authorization" header. */
+  userId?: number;
+}
+
+export type SignedInContext = ApiContext & { userId: number };
+
+export interface AnyRoute {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  /** False for the paths that work without a session (login, register, SMS). */
+  auth: boolean;
+  handle(ctx: ApiContext): Envelope;
+}
