@@ -21,7 +21,7 @@ export function findChromium() {
 function install() {
   const isRoot = process.getuid?.() === 0;
   if (!isRoot || !onPath(['apt-get'])) return false;
-  console.error('Chromium not found: installing Debian\'s chromium with apt-get…');
+  console.error("Chromium not found: installing Debian's chromium with apt-get…");
   try {
     execFileSync('apt-get', ['update'], { stdio: 'inherit' });
     execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], {

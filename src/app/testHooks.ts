@@ -1,5 +1,5 @@
-import { AppConfig } from '../config/AppConfig';
 import { getGlobalStore } from '../store/GlobalStore';
+import { AppGlobals } from './AppGlobals';
 import { appRouter } from './router';
 
 /**
@@ -7,8 +7,10 @@ import { appRouter } from './router';
  * change the language or display mode at run time as the settings page does.
  */
 export function exposeTestHooks(): void {
-  if (AppConfig.isProduction) return;
-  const target = globalThis as { __globalStore?: unknown; __appRouter?: unknown };
+  if (import.meta.env.MODE === 'production') return;
+  const target = globalThis as { __globalStore?: unknown; __appRouter?: unknown; __appGlobals?: unknown };
   target.__globalStore = getGlobalStore();
   target.__appRouter = appRouter;
+  // The values pages hand over in memory (the multi-image preview's picture list).
+  target.__appGlobals = AppGlobals;
 }

@@ -61,7 +61,8 @@ const NOTIFICATION_PORT = 25600;
 function readEnv(): BuildSettings {
   const env = import.meta.env;
   return {
-    production: env.PROD,
+    // The mode, not PROD: `vite build --mode development` is a development build with PROD set.
+    production: env.MODE === 'production',
     debugServer: env.VITE_DEBUG_SERVER,
     localServer: env.VITE_LOCAL_SERVER,
     apiBaseUrl: env.VITE_API_BASE_URL,

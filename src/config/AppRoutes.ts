@@ -42,17 +42,20 @@ const placeholder = (): Promise<{ default: ComponentType }> => import('../page/P
  * reads its query through `useRouteParams()` (and the typed readers of `pageRouteParams`).
  */
 export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
-  [AppRoutes.login]: lazy(placeholder),
+  [AppRoutes.login]: named(() => import('../page/login/LoginPage'), 'LoginPage'),
   [AppRoutes.home]: named(() => import('../page/home/HomePage'), 'HomePage'),
-  [AppRoutes.identity]: lazy(placeholder),
+  [AppRoutes.identity]: named(() => import('../page/login/IdentityChoicePage'), 'IdentityChoicePage'),
   [AppRoutes.chatShow]: lazy(placeholder),
   [AppRoutes.infoPersonal]: lazy(placeholder),
   [AppRoutes.settingSystem]: lazy(placeholder),
   [AppRoutes.productAdd]: lazy(placeholder),
   [AppRoutes.productGet]: lazy(placeholder),
-  [AppRoutes.imagePreview]: lazy(placeholder),
-  [AppRoutes.multiImagePreview]: lazy(placeholder),
-  [AppRoutes.webView]: lazy(placeholder),
+  [AppRoutes.imagePreview]: named(() => import('../page/extra/ImagePreviewPage'), 'ImagePreviewPage'),
+  [AppRoutes.multiImagePreview]: named(
+    () => import('../page/extra/MultiImagePreviewPage'),
+    'MultiImagePreviewPage',
+  ),
+  [AppRoutes.webView]: named(() => import('../page/extra/WebViewPage'), 'WebViewPage'),
   [AppRoutes.modifyPassword]: lazy(placeholder),
   [AppRoutes.complaint]: lazy(placeholder),
   [AppRoutes.chatDetail]: lazy(placeholder),

@@ -14,7 +14,9 @@ ion-loading.${LOADING_CSS_CLASS} .loading-wrapper {
   padding: 15px; flex-direction: column; gap: 8px;
 }
 ion-loading.${LOADING_CSS_CLASS} .loading-wrapper::before {
-  content: '\\231B'; font-size: 28px; line-height: 1;
+  /* Two border triangles meeting at their tips: an hourglass that turns over as it pours. */
+  content: ''; width: 0; height: 0; border: 13px solid transparent;
+  border-top-color: var(--ion-color-primary, #3880ff); border-bottom-color: var(--ion-color-primary, #3880ff);
   animation: app-loading-pour 1.6s ease-in-out infinite;
 }
 @keyframes app-loading-pour { 0%, 40% { transform: rotate(0deg); } 60%, 100% { transform: rotate(180deg); } }

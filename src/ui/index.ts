@@ -34,3 +34,5 @@ export {
   type TextOrPlaceholderProps,
 } from './TextOrPlaceholder';
 export { showToast, type ToastPosition } from './toast';
+export { capturePicture } from './capturePicture';
+export { LONG_PRESS_MS, useLongPress, type LongPressHandlers } from './useLongPress';

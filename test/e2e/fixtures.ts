@@ -15,7 +15,10 @@ export interface AppDriver {
    * once per page, so a reload later in the test sees what the app itself stored since.
    */
   preferences(values: Record<string, PreferenceValue>): Promise<void>;
-  /** Merges into `globalThis.__platformOverrides` before every load (permissions are merged key by key). */
+  /**
+   * Merges into `globalThis.__platformOverrides` before every load, and into the open page when there is
+   * one (permissions are merged key by key).
+   */
   platform(overrides: PlatformOverrides): Promise<void>;
   goto(path: string): Promise<void>;
   /** What the app asked of the platform layer so far (`globalThis.__platformCalls`). */
@@ -61,36 +64,52 @@ export function encodePreference(value: Exclude<PreferenceValue, null>): string 
   return String(value);
 }
 
+/**
+ * Starts on the worker's own ports; when they are taken (another test run on this machine, or a replaced
+ * worker still freeing them) it waits a little, then takes free ports. Tests only read `server.urls`.
+ */
+async function startWithFallback(ports: ReturnType<typeof workerPorts>): Promise<FakeServer> {
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    try {
+      return await startFakeServer(ports);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  return startFakeServer({ apiPort: 0, chatPort: 0, notificationPort: 0 });
+}
+
 let seedCounter = 0;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const server = await startFakeServer(workerPorts(workerInfo.parallelIndex));
-      await use(server);
+    async ({}, provide, workerInfo) => {
+      const server = await startWithFallback(workerPorts(workerInfo.parallelIndex));
+      await provide(server);
       await server.stop();
     },
     { scope: 'worker' },
   ],
 
   resetServer: [
-    async ({ server }, use) => {
+    async ({ server }, provide) => {
       server.reset();
-      await use();
+      await provide();
     },
     { auto: true },
   ],
 
   // On the context, so pages the test opens itself point at this worker's server too.
-  context: async ({ context, server }, use) => {
+  context: async ({ context, server }, provide) => {
     await context.addInitScript((overrides) => {
       (globalThis as { __endpointOverrides?: unknown }).__endpointOverrides = overrides;
     }, endpointOverrides(server.urls));
-    await use(context);
+    await provide(context);
   },
 
-  app: async ({ page, server }, use) => {
+  app: async ({ page, server }, provide) => {
     const app: AppDriver = {
       page,
       server,
@@ -113,7 +132,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         );
       },
       async platform(overrides) {
-        await page.addInitScript((extra) => {
+        const merge = (extra: PlatformOverrides) => {
           const g = globalThis as { __platformOverrides?: PlatformOverrides };
           const old = g.__platformOverrides ?? {};
           g.__platformOverrides = {
@@ -123,7 +142,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
               ? { permissions: { ...old.permissions, ...extra.permissions } }
               : {}),
           };
-        }, overrides);
+        };
+        await page.addInitScript(merge, overrides);
+        // A page already open sees the change at once (the layers read the overrides on each call).
+        if (page.url() !== 'about:blank') await page.evaluate(merge, overrides);
       },
       async goto(path) {
         await page.goto(path);
@@ -138,6 +160,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         return page.locator('ion-toast:not(.overlay-hidden) .toast-message').last();
       },
     };
-    await use(app);
+    await provide(app);
   },
 });

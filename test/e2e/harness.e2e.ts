@@ -109,6 +109,15 @@ test.describe('app driver', () => {
       permissions: { camera: 'denied', photos: 'granted' },
     });
 
+    await app.platform({ permissions: { camera: 'granted' } });
+    expect(
+      await page.evaluate(
+        () =>
+          (globalThis as { __platformOverrides?: { permissions?: unknown } }).__platformOverrides
+            ?.permissions,
+      ),
+    ).toEqual({ camera: 'granted', photos: 'granted' });
+
     await page.evaluate(() => {
       (globalThis as { __platformCalls?: unknown[] }).__platformCalls = [
         { service: 'app', method: 'exitApp', args: [] },

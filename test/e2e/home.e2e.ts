@@ -15,12 +15,10 @@ test.describe('a stored session confirmed by the server', () => {
         data: { name: '张伟', telephone: SUPPLIER.telephone, iv: '', token: '', type: 1, is_message: true },
       },
     });
-    await page.clock.install();
     await storedSession(app);
     await app.goto('/home');
 
     await waitForChatJoin(server);
-    await pauseClock(page);
     const [check] = server.requests('/user/info/normal');
     expect(check.query).toEqual({ type: '1', iv: SUPPLIER.iv });
     expect(check.headers.authorization).toBe(SUPPLIER.token);
@@ -34,12 +32,13 @@ test.describe('a stored session confirmed by the server', () => {
     expect(Object.keys(report.query)).toEqual(['model', 'systemName', 'packages', 'version']);
     expect(report.query).toMatchObject({ systemName: 'web', packages: 'com.quarvo.app' });
 
-    expect(server.notificationConnections()).toHaveLength(0);
-    await page.clock.runFor(1900);
-    expect(server.notificationConnections()).toHaveLength(0);
-    await page.clock.runFor(200);
-    await expect.poll(() => server.notificationFrames().map((f) => f.raw)).toEqual([joinFrame()]);
-    await page.clock.resume();
+    // The notification side starts 2 s after the chat socket (real time here: the clock is not faked).
+    await expect
+      .poll(() => server.notificationFrames().map((f) => f.raw), { timeout: 5000 })
+      .toEqual([joinFrame()]);
+    const gap = server.notificationFrames()[0].time - server.chatFrames()[0].time;
+    expect(gap).toBeGreaterThanOrEqual(1900);
+    expect(gap).toBeLessThan(3000);
 
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userType'))).toBe('1');
     await expect(unreadDot(page)).toBeVisible();
@@ -65,7 +64,11 @@ test.describe('a session that cannot be confirmed', () => {
     ['refused (code 1)', { body: { code: 1, message: 'expired' } }],
     ['a transport failure', { status: 500, body: 'down' }],
   ] as const) {
-    test(`${name}: the alert, no tab switch, and "重新登录" signs out to "/login"`, async ({ app, page, server }) => {
+    test(`${name}: the alert, no tab switch, and "重新登录" signs out to "/login"`, async ({
+      app,
+      page,
+      server,
+    }) => {
       server.script('/user/info/normal', script);
       await storedSession(app);
       await app.goto('/home');
@@ -87,8 +90,10 @@ test.describe('a session that cannot be confirmed', () => {
       }));
       expect(stored).toEqual({ userType: '-1', token: null, iv: null });
       // Nothing below the login page: a back press does not return to the home page.
+      await expect(page.locator('.home-page')).toHaveCount(0);
+      await expect(page.getByRole('textbox').first()).toBeVisible();
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await page.waitForTimeout(300);
+      await expect(app.toast()).toHaveText('再按一次退出');
       await expect(page).toHaveURL(/\/login$/);
       expect(server.chatConnections()).toHaveLength(0);
     });

@@ -56,11 +56,16 @@ export async function recordNotifications(page: Page): Promise<void> {
 }
 
 export function shownNotifications(page: Page): Promise<RecordedNotification[]> {
-  return page.evaluate(() => (globalThis as unknown as { __notifications: () => RecordedNotification[] }).__notifications());
+  return page.evaluate(() =>
+    (globalThis as unknown as { __notifications: () => RecordedNotification[] }).__notifications(),
+  );
 }
 
 export async function tapNotification(page: Page, index: number): Promise<void> {
-  await page.evaluate((i) => (globalThis as unknown as { __tapNotification: (i: number) => void }).__tapNotification(i), index);
+  await page.evaluate(
+    (i) => (globalThis as unknown as { __tapNotification: (i: number) => void }).__tapNotification(i),
+    index,
+  );
 }
 
 /** The tab bar's buttons, by their label. */

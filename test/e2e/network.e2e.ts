@@ -32,6 +32,7 @@ test.describe('API requests from the app', () => {
     await app.goto('/');
     const toast = app.toast();
     await expect(toast).toHaveText('网络请求错误');
+    expect(server.requests('/user/info/normal').length).toBeGreaterThan(0);
     const box = await toast.boundingBox();
     const viewport = page.viewportSize();
     expect(box).not.toBeNull();
@@ -41,5 +42,23 @@ test.describe('API requests from the app', () => {
     expect(Math.abs(middle - viewport.height / 2)).toBeLessThan(viewport.height * 0.1);
     // The overlay never stays up after a failure.
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
+
+test.describe('the loading overlay', () => {
+  test('shows "加载中" while a request runs and goes away after it', async ({ app, page, server }) => {
+    server.script('/user/sms', { delayMs: 800 });
+    await app.preferences({ isFirstActive: true });
+    await app.goto('/');
+    await page.getByPlaceholder('手机号').fill('13800000002');
+    await page.locator('ion-button.login-send-code').click();
+    const overlay = page.locator('ion-loading');
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toContainText('加载中');
+    await expect(overlay).toHaveCount(0);
+    expect(server.requests('/user/sms')[0]).toMatchObject({
+      method: 'POST',
+      query: { telephone: '13800000002' },
+    });
   });
 });

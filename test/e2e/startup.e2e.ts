@@ -31,6 +31,66 @@ test.describe('first route from the stored session', () => {
   }
 });
 
+/** What the page looked like when the root view first put something on screen. */
+interface FirstCommit {
+  lang: string;
+  dark: boolean;
+  appLanguage: unknown;
+  appDisplayMode: unknown;
+}
+
+async function recordFirstCommit(app: AppDriver): Promise<void> {
+  await app.page.addInitScript(() => {
+    const record = () => {
+      const store = (globalThis as { __globalStore?: { appLanguage: unknown; appDisplayMode: unknown } })
+        .__globalStore;
+      (globalThis as { __firstCommit?: unknown }).__firstCommit = {
+        lang: document.documentElement.lang,
+        dark: document.documentElement.classList.contains('ion-palette-dark'),
+        appLanguage: store?.appLanguage,
+        appDisplayMode: store?.appDisplayMode,
+      };
+    };
+    // The observer's callback runs right after the commit that first fills #root, before that frame paints.
+    const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (root && root.childElementCount > 0) {
+        observer.disconnect();
+        record();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+test.describe('display settings before the first frame', () => {
+  const rows: { stored: Record<string, PreferenceValue>; expected: FirstCommit }[] = [
+    { stored: {}, expected: { lang: 'zh', dark: false, appLanguage: 0, appDisplayMode: 0 } },
+    {
+      stored: { key_language: 1, key_display_mode: 2 },
+      expected: { lang: 'en', dark: true, appLanguage: 1, appDisplayMode: 2 },
+    },
+    {
+      stored: { key_language: 0, key_display_mode: 1 },
+      expected: { lang: 'zh', dark: false, appLanguage: 0, appDisplayMode: 1 },
+    },
+    {
+      stored: { key_language: 'en', key_display_mode: 9 },
+      expected: { lang: 'zh', dark: false, appLanguage: 0, appDisplayMode: 0 },
+    },
+  ];
+
+  for (const { stored, expected } of rows) {
+    test(`stored ${JSON.stringify(stored)}`, async ({ app }) => {
+      await app.preferences(stored);
+      await recordFirstCommit(app);
+      await firstRoute(app);
+      const first = await app.page.evaluate(() => (globalThis as { __firstCommit?: unknown }).__firstCommit);
+      expect(first).toEqual(expected);
+    });
+  }
+});
+
 test.describe('start-up order', () => {
   test('error reporting starts first, portrait is asked for, and the map starts with its logging off', async ({
     app,

@@ -11,6 +11,10 @@ function record(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
+function target(userId: unknown): { userId: number } | undefined {
+  return typeof userId === 'number' ? { userId } : undefined;
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -40,9 +44,9 @@ export function runControl(server: FakeServer, name: string, body: unknown): unk
     case 'notificationframes':
       return server.notificationFrames();
     case 'pushchat':
-      return { sent: server.pushChat(args.frame) };
+      return { sent: server.pushChat(args.frame, target(args.userId)) };
     case 'pushnotification':
-      return { sent: server.pushNotification(args.frame) };
+      return { sent: server.pushNotification(args.frame, target(args.userId)) };
     case 'closechat':
       return { closed: server.closeChat() };
     case 'closenotification':

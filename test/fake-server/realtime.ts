@@ -23,7 +23,9 @@ function asFrame(data: unknown): ClientFrame | undefined {
 }
 
 function senderOf(state: FakeState, frame: ClientFrame): number | undefined {
-  return typeof frame.token === 'string' ? state.sessions.find((s) => s.token === frame.token)?.userId : undefined;
+  return typeof frame.token === 'string'
+    ? state.sessions.find((s) => s.token === frame.token)?.userId
+    : undefined;
 }
 
 function channelFor(state: FakeState, frame: ClientFrame, userId: number): SeedChannel | undefined {
@@ -67,21 +69,42 @@ export function onChatFrame(parts: RealtimeParts, connection: number, data: unkn
   if (type === 0 && channel) {
     const peer = peerOf(channel, userId);
     const since = channel.readUntil[userId] ?? 0;
-    const count = state.messages.filter((m) => m.channel === channel.id && m.from === peer && m.time > since).length;
+    const count = state.messages.filter(
+      (m) => m.channel === channel.id && m.from === peer && m.time > since,
+    ).length;
     channel.readUntil[userId] = now;
     parts.chat.pushTo({ connection }, { time: now, message: String(count), type: 0, channel: channel.id });
   } else if (type === 2 && channel) {
     const online = parts.chat.isOnline(peerOf(channel, userId));
-    parts.chat.pushTo({ connection }, { time: now, message: online ? '0' : '2', type: 2, channel: channel.id });
+    parts.chat.pushTo(
+      { connection },
+      { time: now, message: online ? '0' : '2', type: 2, channel: channel.id },
+    );
   } else if ((type === 1 || CARD_TYPES.has(type as number)) && channel) {
-    relayMessage(parts, userId, channel, type as number, type === 1 ? String(frame.message ?? '') : cardText(state, userId, type as number));
-  } else if (CALL_SIGNALS.has(type as number) && typeof frame.message === 'string' && /^\d+$/.test(frame.message)) {
+    relayMessage(
+      parts,
+      userId,
+      channel,
+      type as number,
+      type === 1 ? String(frame.message ?? '') : cardText(state, userId, type as number),
+    );
+  } else if (
+    CALL_SIGNALS.has(type as number) &&
+    typeof frame.message === 'string' &&
+    /^\d+$/.test(frame.message)
+  ) {
     // A call signal names the peer; the peer gets it with the sender's id.
     parts.chat.pushTo({ userId: Number(frame.message) }, { time: now, message: String(userId), type });
   }
 }
 
-function relayMessage(parts: RealtimeParts, from: number, channel: SeedChannel, type: number, text: string): void {
+function relayMessage(
+  parts: RealtimeParts,
+  from: number,
+  channel: SeedChannel,
+  type: number,
+  text: string,
+): void {
   const state = parts.state();
   const now = Date.now();
   const sender = userById(state, from);
@@ -94,7 +117,14 @@ function relayMessage(parts: RealtimeParts, from: number, channel: SeedChannel, 
   parts.chat.pushTo({ userId: peer }, { identity: 'other', ...message });
   parts.notification.pushTo(
     { userId: peer },
-    { status: '0', time: now, type: 10, title: sender?.name ?? sender?.telephone ?? '', content: text, id: channel.id },
+    {
+      status: '0',
+      time: now,
+      type: 10,
+      title: sender?.name ?? sender?.telephone ?? '',
+      content: text,
+      id: channel.id,
+    },
   );
 }
 

@@ -8,7 +8,7 @@ import { makePng } from './png';
 import { onChatFrame, onNotificationFrame, type RealtimeParts } from './realtime';
 import { ScriptBook, normalisePath, scriptedBody } from './scripts';
 import { createSeedState, type FakeState } from './seed';
-import { SocketEndpoint } from './sockets';
+import { SocketEndpoint, listenOn } from './sockets';
 import type {
   AnyRoute,
   ConnectionRecord,
@@ -47,9 +47,12 @@ export interface FakeServer {
   requests(path?: string, options?: { preflight?: boolean }): LoggedRequest[];
   chatFrames(): SocketFrameRecord[];
   notificationFrames(): SocketFrameRecord[];
-  /** Sends a frame (an object as JSON, a text as it is) to every open connection; returns how many. */
-  pushChat(frame: unknown): number;
-  pushNotification(frame: unknown): number;
+  /**
+   * Sends a frame (an object as JSON, a text as it is) to every open connection, or only to those of one
+   * user (known from the token of the frames it sent); returns how many connections got it.
+   */
+  pushChat(frame: unknown, to?: { userId: number }): number;
+  pushNotification(frame: unknown, to?: { userId: number }): number;
   closeChat(): number;
   closeNotification(): number;
   refuseChat(on: boolean): void;
@@ -75,17 +78,18 @@ function findRoute(method: string, path: string): AnyRoute | 'wrong-method' | un
   return forPath.find((r) => r.method === method) ?? 'wrong-method';
 }
 
+/** Starts the API server and both sockets on 127.0.0.1 (a port of 0 picks a free one). */
 export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServer> {
   const host = '127.0.0.1';
-  const api = `http://${host}:${ports.apiPort}`;
   const urls: FakeServerUrls = {
-    apiBaseUrl: api,
-    imSocketUrl: `ws://${host}:${ports.chatPort}/ws`,
-    notificationSocketUrl: `ws://${host}:${ports.notificationPort}/ws`,
-    fileStorageUrl: `${api}/files/`,
-    termsPageUrl: `${api}/term.html`,
-    privacyPageUrl: `${api}/privacy.html`,
+    apiBaseUrl: '',
+    imSocketUrl: '',
+    notificationSocketUrl: '',
+    fileStorageUrl: '',
+    termsPageUrl: '',
+    privacyPageUrl: '',
   };
+  let api = '';
   let state = createSeedState();
   let log: LoggedRequest[] = [];
   const scripts = new ScriptBook();
@@ -122,8 +126,8 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
     },
     chatFrames: () => chat.frames(),
     notificationFrames: () => notification.frames(),
-    pushChat: (frame) => chat.push(frame),
-    pushNotification: (frame) => notification.push(frame),
+    pushChat: (frame, to) => (to ? chat.pushTo(to, frame) : chat.push(frame)),
+    pushNotification: (frame, to) => (to ? notification.pushTo(to, frame) : notification.push(frame)),
     closeChat: () => chat.close(),
     closeNotification: () => notification.close(),
     refuseChat: (on) => chat.refuse(on),
@@ -234,16 +238,19 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
     });
   }
 
-  await new Promise<void>((resolve, reject) => {
-    http.once('error', reject);
-    http.listen(ports.apiPort, host, () => {
-      http.off('error', reject);
-      resolve();
-    });
-  });
   try {
-    await chat.listen(ports.chatPort);
-    await notification.listen(ports.notificationPort);
+    const apiPort = await listenOn(http, ports.apiPort);
+    const chatPort = await chat.listen(ports.chatPort);
+    const notificationPort = await notification.listen(ports.notificationPort);
+    api = `http://${host}:${apiPort}`;
+    Object.assign(urls, {
+      apiBaseUrl: api,
+      imSocketUrl: `ws://${host}:${chatPort}/ws`,
+      notificationSocketUrl: `ws://${host}:${notificationPort}/ws`,
+      fileStorageUrl: `${api}/files/`,
+      termsPageUrl: `${api}/term.html`,
+      privacyPageUrl: `${api}/privacy.html`,
+    });
   } catch (error) {
     await handle.stop();
     throw error;

@@ -5,6 +5,17 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import type { ConnectionRecord, SocketFrameRecord } from './types';
 
+export function listenOn(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      const address = server.address();
+      resolve(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}
+
 function decode(raw: string): unknown {
   try {
     return JSON.parse(raw) as unknown;
@@ -40,14 +51,9 @@ export class SocketEndpoint {
     this.http.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
   }
 
-  listen(port: number): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this.http.once('error', reject);
-      this.http.listen(port, '127.0.0.1', () => {
-        this.http.off('error', reject);
-        resolve();
-      });
-    });
+  /** Listens on 127.0.0.1; port 0 picks a free one. Resolves with the port. */
+  listen(port: number): Promise<number> {
+    return listenOn(this.http, port);
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { useDoubleBackExit } from '../base';
+import { useBasePage, useDoubleBackExit } from '../base';
 import { createHomeDeps } from './homeDeps';
 import { HomeStore } from './HomeStore';
 import { HomeTabBar } from './HomeTabBar';
@@ -12,6 +12,7 @@ import './home.css';
 /** The main screen: three tab pages above the tab bar; confirms the session when it first shows. */
 export const HomePage = observer(function HomePage() {
   const [store] = useState(() => new HomeStore(createHomeDeps()));
+  useBasePage();
   useDoubleBackExit();
 
   useEffect(() => {

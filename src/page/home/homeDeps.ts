@@ -16,6 +16,7 @@ import { TabSwitchEvent } from '../../util/events';
 import { timerRegistry } from '../../util/TimerRegistry';
 import type { HomeDeps } from './HomeStore';
 import { buildDeviceInfo } from './realtime/deviceReport';
+import { recordFiredEvent } from './realtime/firedEventsTestHook';
 import type { RealtimeDeps } from './realtime/RealtimeSession';
 import { webSocketFactory } from './realtime/RealtimeSocket';
 
@@ -33,7 +34,10 @@ export function createRealtimeDeps(): RealtimeDeps {
     notificationUrl: () => AppConfig.notificationSocketUrl,
     readChatFrame: (json) => ChatMessage.fromJson(json),
     readNotificationFrame: (json) => NotificationMessage.fromJson(json),
-    fire: (event) => appEventBus.fire(event),
+    fire: (event) => {
+      recordFiredEvent(event);
+      appEventBus.fire(event);
+    },
     openRoute: (route) => navigate(route),
     handOverCallToken: (token) => {
       AppGlobals.videoCallToken = token;

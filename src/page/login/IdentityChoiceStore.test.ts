@@ -4,7 +4,6 @@ import { Preferences } from '../../util/Preferences';
 import { IdentityChoiceStore } from './IdentityChoiceStore';
 import { fakeAuthDeps, freshPreferences } from './testDeps';
 
-
 beforeEach(async () => {
   await freshPreferences();
 });

@@ -1,5 +1,11 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, lockClosedOutline, phonePortraitOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import {
+  eyeOffOutline,
+  eyeOutline,
+  lockClosedOutline,
+  phonePortraitOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
@@ -89,11 +95,21 @@ export const LoginForm = observer(function LoginForm() {
         {messages.login_login}
       </IonButton>
       {store.isGuest ? (
-        <IonButton className="login-secondary-button" expand="block" fill="clear" onClick={() => store.goBack()}>
+        <IonButton
+          className="login-secondary-button"
+          expand="block"
+          fill="clear"
+          onClick={() => store.goBack()}
+        >
           {messages.back}
         </IonButton>
       ) : (
-        <IonButton className="login-secondary-button" expand="block" fill="clear" onClick={() => store.enterAsGuest()}>
+        <IonButton
+          className="login-secondary-button"
+          expand="block"
+          fill="clear"
+          onClick={() => store.enterAsGuest()}
+        >
           {messages.guest_login}
         </IonButton>
       )}

@@ -6,7 +6,6 @@ import { Preferences } from '../../util/Preferences';
 import { LoginFormStore } from './LoginFormStore';
 import { fakeAuthDeps, freshPreferences } from './testDeps';
 
-
 const PHONE = '13812345678';
 
 function labelText(store: LoginFormStore): string {
@@ -260,6 +259,17 @@ describe('guest, back and switching', () => {
     expect(setUserInfo).not.toHaveBeenCalled();
     expect(Preferences.get('userType')).toBeUndefined();
     expect(routes).toEqual([{ route: '/home', replace: true }]);
+  });
+
+  it('a visitor who already is a guest goes back instead, leaving UserInfo alone', () => {
+    const fake = fakeAuthDeps();
+    fake.globalStore.userInfo.type = -2;
+    const { store, deps, routes } = startedForm(fake);
+    expect(store.isGuest).toBe(true);
+    store.goBack();
+    expect(deps.popRoute).toHaveBeenCalledTimes(1);
+    expect(routes).toEqual([]);
+    expect(fake.globalStore.userInfo.type).toBe(-2);
   });
 
   it('switchToRegister empties the fields but keeps lastPhoneNumber, and fires index 1', async () => {

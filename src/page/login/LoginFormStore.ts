@@ -121,7 +121,8 @@ export class LoginFormStore {
 
   submitLogin(): void {
     if (!this.loginEnabled) return;
-    const failure = checkPhone(this.phone) ?? (this.loginKind === 1 ? checkPassword(this.password) : checkCode(this.code));
+    const failure =
+      checkPhone(this.phone) ?? (this.loginKind === 1 ? checkPassword(this.password) : checkCode(this.code));
     if (failure !== undefined) {
       this.deps.toast(failure);
       return;
@@ -147,7 +148,9 @@ export class LoginFormStore {
       this.deps.toast(failure);
       return;
     }
-    this.deps.post(ApiPaths.userSms, (body) => this.onSmsCodeAnswer(body), { params: { telephone: this.phone } });
+    this.deps.post(ApiPaths.userSms, (body) => this.onSmsCodeAnswer(body), {
+      params: { telephone: this.phone },
+    });
   }
 
   onSmsCodeAnswer(body: unknown): void {
@@ -189,6 +192,7 @@ export class LoginFormStore {
     this.started = true;
     this.kindSwitchLabel = 'login_type_pass_text';
     const deadline = this.globals.smsCodeDeadline;
-    if (deadline === undefined || !this.countdown.resumeUntil(deadline, this.now())) this.countdown.showIdle();
+    if (deadline === undefined || !this.countdown.resumeUntil(deadline, this.now()))
+      this.countdown.showIdle();
   }
 }

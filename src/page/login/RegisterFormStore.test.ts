@@ -6,7 +6,6 @@ import { Preferences } from '../../util/Preferences';
 import { RegisterFormStore } from './RegisterFormStore';
 import { fakeAuthDeps, freshPreferences } from './testDeps';
 
-
 const PHONE = '15912345678';
 
 function startedForm(fake = fakeAuthDeps()) {

@@ -101,7 +101,9 @@ export class RegisterFormStore {
       this.deps.toast(failure);
       return;
     }
-    this.deps.post(ApiPaths.userSms, (body) => this.onSmsCodeAnswer(body), { params: { telephone: this.phone } });
+    this.deps.post(ApiPaths.userSms, (body) => this.onSmsCodeAnswer(body), {
+      params: { telephone: this.phone },
+    });
   }
 
   onSmsCodeAnswer(body: unknown): void {

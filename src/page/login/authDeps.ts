@@ -9,7 +9,11 @@ export type TextKey = { [K in GetterKey]: AppMessages[K] extends string ? K : ne
 /** What the login road's stores ask of the rest of the app; tests hand them fakes. */
 export interface AuthDeps {
   /** `ApiClient.post` with the loading overlay; transport failures end inside the client. */
-  post(path: string, onSuccess: (body: unknown) => void, options: { params?: RequestParams; data?: Record<string, unknown> }): void;
+  post(
+    path: string,
+    onSuccess: (body: unknown) => void,
+    options: { params?: RequestParams; data?: Record<string, unknown> },
+  ): void;
   /** A centred toast of a catalogue text, read in the current language when shown. */
   toast(key: TextKey): void;
   /** Opens a route: a push, or with `replace` in place of the current page. */

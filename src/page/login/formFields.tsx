@@ -44,7 +44,13 @@ interface PhoneFieldProps {
 }
 
 /** The phone field of both forms: at most 11 characters, with a clear button while it holds text. */
-export const PhoneField = observer(function PhoneField({ phone, clearVisible, icon, onTyped, onClear }: PhoneFieldProps) {
+export const PhoneField = observer(function PhoneField({
+  phone,
+  clearVisible,
+  icon,
+  onTyped,
+  onClear,
+}: PhoneFieldProps) {
   const messages = AppMessages.of();
   const clear = clearVisible ? (
     <button type="button" className="login-field-clear" aria-label={messages.cancel} onClick={onClear}>

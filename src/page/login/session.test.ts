@@ -36,7 +36,8 @@ function setup(stored: Record<string, string>, type?: number) {
   };
   const deps: SessionDeps = {
     globalStore: store,
-    get: (path, onSuccess, showLoading, { params, onError }) => calls.push({ path, params, showLoading, onSuccess, onError }),
+    get: (path, onSuccess, showLoading, { params, onError }) =>
+      calls.push({ path, params, showLoading, onSuccess, onError }),
     fire: (event) => {
       events.push(event);
       log.push(event.constructor.name);
@@ -77,7 +78,11 @@ describe('restoreSession', () => {
     s.store.userInfo.requestKind = 0;
     restoreSession(s.host, s.deps);
     expect(s.calls).toHaveLength(1);
-    expect(s.calls[0]).toMatchObject({ path: '/user/info/normal', params: { type: 0, iv: 'I0' }, showLoading: false });
+    expect(s.calls[0]).toMatchObject({
+      path: '/user/info/normal',
+      params: { type: 0, iv: 'I0' },
+      showLoading: false,
+    });
     expect(s.store.userInfo.token).toBe('T0');
   });
 
@@ -90,7 +95,13 @@ describe('restoreSession', () => {
       data: { name: '张三', telephone: '13800000000', type: 2, token: 'T1', iv: '', is_message: true },
     });
     const user = s.store.userInfo;
-    expect([user.name, user.telephone, user.type, user.token, user.iv]).toEqual(['张三', '13800000000', 2, 'T1', 'I0']);
+    expect([user.name, user.telephone, user.type, user.token, user.iv]).toEqual([
+      '张三',
+      '13800000000',
+      2,
+      'T1',
+      'I0',
+    ]);
     expect(Preferences.getString('userType')).toBe('2');
     expect(Preferences.getString('token')).toBe('T1');
     expect(Preferences.getString('iv')).toBe('I0');
@@ -142,12 +153,26 @@ describe('logout', () => {
   it('clears the record and the stored session but keeps the request kind', async () => {
     const s = setup({ token: 'T0', iv: 'I0', userType: '2' });
     await s.init();
-    Object.assign(s.store.userInfo, { type: 2, token: 'T0', iv: 'I0', name: 'n', telephone: 't', requestKind: 0 });
+    Object.assign(s.store.userInfo, {
+      type: 2,
+      token: 'T0',
+      iv: 'I0',
+      name: 'n',
+      telephone: 't',
+      requestKind: 0,
+    });
     AppGlobals.lastPhoneNumber = '13800000000';
     logout(s.store.userInfo);
     await Preferences.flush();
     const user = s.store.userInfo;
-    expect([user.type, user.token, user.iv, user.name, user.telephone, user.requestKind]).toEqual([-1, '', '', undefined, undefined, 0]);
+    expect([user.type, user.token, user.iv, user.name, user.telephone, user.requestKind]).toEqual([
+      -1,
+      '',
+      '',
+      undefined,
+      undefined,
+      0,
+    ]);
     expect(AppGlobals.lastPhoneNumber).toBe('');
     expect(Object.fromEntries(s.backend.texts)).toEqual({ userType: '-1' });
   });

@@ -127,7 +127,10 @@ export function logout(userInfo: UserInfo): void {
 export type OpenRoute = (route: string, options: { replace: boolean; clearStack: boolean }) => unknown;
 
 /** The failed-session alert's action: sign out, then "/login" as the only page left. */
-export function logoutToLogin(globalStore: Pick<GlobalStore, 'userInfo' | 'setUserInfo'>, openRoute: OpenRoute): void {
+export function logoutToLogin(
+  globalStore: Pick<GlobalStore, 'userInfo' | 'setUserInfo'>,
+  openRoute: OpenRoute,
+): void {
   const userInfo = globalStore.userInfo;
   logout(userInfo);
   globalStore.setUserInfo(userInfo);

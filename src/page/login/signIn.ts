@@ -13,7 +13,10 @@ export interface SignInEnvelope {
  * undefined when the answer is refused or carries no token: a code-0 answer without one must not leave
  * a half session behind, so the caller shows its failure toast and nothing changes.
  */
-export function applySignIn(envelope: SignInEnvelope, deps: Pick<AuthDeps, 'globalStore'>): UserInfo | undefined {
+export function applySignIn(
+  envelope: SignInEnvelope,
+  deps: Pick<AuthDeps, 'globalStore'>,
+): UserInfo | undefined {
   const data = envelope.data;
   if (envelope.code !== 0 || data === undefined || data.token === undefined) return undefined;
   const userInfo = deps.globalStore.userInfo;

@@ -31,7 +31,9 @@ export function fakeAuthDeps() {
 }
 
 /** Fresh in-memory preferences, seeded with stored texts. */
-export async function freshPreferences(initial: Record<string, string> = {}): Promise<MemoryPreferenceBackend> {
+export async function freshPreferences(
+  initial: Record<string, string> = {},
+): Promise<MemoryPreferenceBackend> {
   const backend = new MemoryPreferenceBackend(initial);
   await Preferences.init(backend);
   return backend;

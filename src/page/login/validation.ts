@@ -1,7 +1,8 @@
 import type { TextKey } from './authDeps';
 
 /** A mainland mobile number: 11 digits, the first two 13 to 19. Tested against the whole text. */
-export const mobilePhonePattern = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+export const mobilePhonePattern =
+  /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
 /** The toast a failed check shows, or undefined when the text passes. Lengths count characters as typed. */
 export type CheckResult = TextKey | undefined;

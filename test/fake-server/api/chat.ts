@@ -14,7 +14,10 @@ function unreadCount(state: FakeState, channel: SeedChannel, userId: number): nu
 }
 
 function lastMessage(state: FakeState, channel: SeedChannel) {
-  return state.messages.filter((m) => m.channel === channel.id).sort((a, b) => a.time - b.time || a.id - b.id).pop();
+  return state.messages
+    .filter((m) => m.channel === channel.id)
+    .sort((a, b) => a.time - b.time || a.id - b.id)
+    .pop();
 }
 
 function memberChannel(state: FakeState, id: number | undefined, userId: number): SeedChannel | undefined {
@@ -83,7 +86,12 @@ export const chatRoutes: AnyRoute[] = [
     const members = [userId, product.userId];
     let channel = state.channels.find((c) => members.every((m) => c.members.includes(m)));
     if (!channel) {
-      channel = { id: nextId(state), members: [userId, product.userId], productId: product.id, readUntil: {} };
+      channel = {
+        id: nextId(state),
+        members: [userId, product.userId],
+        productId: product.id,
+        readUntil: {},
+      };
       state.channels.push(channel);
     }
     return ok(String(channel.id));

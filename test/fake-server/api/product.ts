@@ -32,7 +32,8 @@ export function productJson(state: FakeState, product: SeedProduct, viewerId?: n
   };
 }
 
-const newestFirst = (a: SeedProduct, b: SeedProduct) => b.createTime.localeCompare(a.createTime) || b.id - a.id;
+const newestFirst = (a: SeedProduct, b: SeedProduct) =>
+  b.createTime.localeCompare(a.createTime) || b.id - a.id;
 
 function matches(state: FakeState, product: SeedProduct, key: string | undefined): boolean {
   const wanted = key?.trim().toLowerCase();
@@ -118,7 +119,12 @@ export const productRoutes: AnyRoute[] = [
   signedIn('GET', '/product/list/show/get', ({ request, state, userId }) => {
     const owner = intParam(request, 'userId');
     if (owner === undefined) return fail('缺少用户');
-    return answerList(state, request, state.products.filter((p) => p.userId === owner).sort(newestFirst), userId);
+    return answerList(
+      state,
+      request,
+      state.products.filter((p) => p.userId === owner).sort(newestFirst),
+      userId,
+    );
   }),
   signedIn('GET', '/product/owntag/get', ({ state, userId }) =>
     ok(tagsByIds(state, userById(state, userId)?.tagIds ?? [])),

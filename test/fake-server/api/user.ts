@@ -161,7 +161,8 @@ export const userRoutes: AnyRoute[] = [
     const file = request.files?.find((f) => f.field === 'multipartFiles') ?? request.files?.[0];
     if (!file || file.size === 0) return fail('请选择图片');
     // The app sends its avatar part as "application/octet-stream"; the bytes tell what it is.
-    if (!file.type.startsWith('image/') && file.type !== 'application/octet-stream') return fail('只能上传图片');
+    if (!file.type.startsWith('image/') && file.type !== 'application/octet-stream')
+      return fail('只能上传图片');
     const user = userById(state, userId)!;
     user.avatar = storeUpload(state, 'avatar', userId, file);
     return ok(user.avatar);

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+
+import { readImagePreviewParams } from '../../config/pageRouteParams';
+import { capturePicture } from '../../ui/capturePicture';
+import { useLongPress } from '../../ui/useLongPress';
+import { log } from '../../util/log';
+import { useBasePage, useRouteParams } from '../base';
+import { ImagePreviewStore } from './ImagePreviewStore';
+import {
+  PreviewEmptyState,
+  PreviewPageFrame,
+  PreviewPictureView,
+  showSavePictureSheet,
+} from './PreviewParts';
+
+/** One picture full screen on black; a long press offers to save it to the gallery. */
+export const ImagePreviewPage = observer(function ImagePreviewPage() {
+  useBasePage();
+  const { query, search } = useRouteParams();
+  const [store] = useState(() => {
+    const params = readImagePreviewParams(query);
+    if (!params) log.warn('image preview opened without a picture it may show', search);
+    return new ImagePreviewStore(params);
+  });
+  const imageRef = useRef<HTMLImageElement>(null);
+  const sheetOpen = useRef(false);
+
+  const onLongPress = (): void => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void showSavePictureSheet(() => store.save(() => capturePicture(imageRef.current))).finally(() => {
+      sheetOpen.current = false;
+    });
+  };
+  const longPress = useLongPress(onLongPress);
+
+  return (
+    <PreviewPageFrame testId="image-preview-page">
+      {store.picture ? (
+        <div className="picture-preview-body picture-preview-center">
+          <div className="picture-preview-frame" {...longPress}>
+            <PreviewPictureView picture={store.picture} imageRef={imageRef} />
+          </div>
+        </div>
+      ) : (
+        <PreviewEmptyState />
+      )}
+    </PreviewPageFrame>
+  );
+});
+
+export default ImagePreviewPage;

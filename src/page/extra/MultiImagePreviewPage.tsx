@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+
+import { readMultiImagePreviewParams } from '../../config/pageRouteParams';
+import { capturePicture } from '../../ui/capturePicture';
+import { useBasePage, useRouteParams } from '../base';
+import { MultiImagePreviewStore } from './MultiImagePreviewStore';
+import { PicturePager } from './PicturePager';
+import { PreviewEmptyState, PreviewPageFrame, showSavePictureSheet } from './PreviewParts';
+
+/** A product's pictures, swiped sideways from the one tapped; a long press saves the picture shown. */
+export const MultiImagePreviewPage = observer(function MultiImagePreviewPage() {
+  useBasePage();
+  const { query, previewImages } = useRouteParams();
+  const [store] = useState(
+    () => new MultiImagePreviewStore(readMultiImagePreviewParams(query, previewImages)),
+  );
+  const images = useRef<(HTMLImageElement | null)[]>([]);
+  const sheetOpen = useRef(false);
+
+  const onLongPress = (index: number): void => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    const save = () => store.save(() => capturePicture(images.current[index]));
+    void showSavePictureSheet(save).finally(() => {
+      sheetOpen.current = false;
+    });
+  };
+
+  return (
+    <PreviewPageFrame testId="multi-image-preview-page">
+      {store.isEmpty ? (
+        <PreviewEmptyState />
+      ) : (
+        <PicturePager store={store} images={images.current} onLongPress={onLongPress} />
+      )}
+    </PreviewPageFrame>
+  );
+});
+
+export default MultiImagePreviewPage;

@@ -1,0 +1,229 @@
+import { readFile } from 'node:fs/promises';
+import { inflateSync } from 'node:zlib';
+
+import type { Download, Locator, Page } from '@playwright/test';
+
+import { encodeRouteParam } from '../../src/config/routeParams';
+import { makePng } from '../fake-server/png';
+import { expect, test, type AppDriver } from './fixtures';
+
+const PICTURE = 'product/7-1.png';
+const PICTURES = ['product/7-1.png', 'product/7-2.png', 'product/7-3.png'];
+
+function singlePreviewRoute(fileStorageUrl: string, path: string, type = 2): string {
+  return `/extra/image/preview?url=${encodeRouteParam(fileStorageUrl + path)}&type=${type}`;
+}
+
+/** Presses and holds the middle of `target` past the long-press time. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.up();
+}
+
+async function expectLoaded(picture: Locator): Promise<void> {
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+}
+
+/** A PNG's size and the colour of its top-left pixel (which no row filter changes). */
+async function readPng(download: Download): Promise<{ width: number; height: number; corner: number[] }> {
+  const bytes = await readFile(await download.path());
+  const idat: Buffer[] = [];
+  for (let offset = 8; offset < bytes.length;) {
+    const length = bytes.readUInt32BE(offset);
+    if (bytes.toString('ascii', offset + 4, offset + 8) === 'IDAT') {
+      idat.push(bytes.subarray(offset + 8, offset + 8 + length));
+    }
+    offset += 12 + length;
+  }
+  const pixels = inflateSync(Buffer.concat(idat));
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    corner: [...pixels.subarray(1, 4)],
+  };
+}
+
+/** The colour the fake server draws at the top-left of a seeded picture. */
+function seededCorner(path: string): number[] {
+  const png = makePng(path);
+  const pixels = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+  return [...pixels.subarray(1, 4)];
+}
+
+function expectColour(actual: number[], expected: number[]): void {
+  actual.forEach((value, i) => expect(Math.abs(value - expected[i])).toBeLessThanOrEqual(8));
+}
+
+async function gallerySaves(app: AppDriver) {
+  return (await app.platformCalls('gallery')).filter((call) => call.method.includes('save'));
+}
+
+async function openSinglePreview(app: AppDriver): Promise<Locator> {
+  await app.goto(singlePreviewRoute(app.server.urls.fileStorageUrl, PICTURE));
+  const picture = app.page.getByTestId('image-preview-page').getByTestId('preview-picture');
+  await expectLoaded(picture);
+  return picture;
+}
+
+test.describe('single picture preview', () => {
+  test('opens full width; a long press saves what is on screen with quality 80', async ({ app, page }) => {
+    const picture = await openSinglePreview(app);
+    const box = (await picture.boundingBox())!;
+    expect(box.width).toBe(390);
+
+    await longPress(page, picture);
+    const save = page.getByRole('menuitem', { name: '保存图片' });
+    await expect(save).toBeVisible();
+    await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
+
+    const download = page.waitForEvent('download');
+    await save.click();
+    await expect(app.toast()).toHaveText('保存成功');
+    await expect(save).toBeHidden();
+
+    const saves = await gallerySaves(app);
+    expect(saves).toHaveLength(1);
+    expect(saves[0].args).toContain(80);
+    const png = await readPng(await download);
+    expect(png.width).toBe(Math.round(box.width));
+    expect(png.height).toBe(Math.round(box.height));
+    expectColour(png.corner, seededCorner(PICTURE));
+  });
+
+  test('without the storage permission asks for it, saves nothing and keeps the sheet', async ({
+    app,
+    page,
+  }) => {
+    await app.platform({ permissions: { storage: 'denied' } });
+    const picture = await openSinglePreview(app);
+    await longPress(page, picture);
+    const save = page.getByRole('menuitem', { name: '保存图片' });
+    await save.click();
+
+    await expect
+      .poll(async () => (await app.platformCalls('permissions')).filter((c) => c.method === 'request'))
+      .toEqual([{ service: 'permissions', method: 'request', args: [['storage']] }]);
+    await expect(save).toBeVisible();
+    expect(await gallerySaves(app)).toEqual([]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(save).toBeHidden();
+  });
+
+  test('a save the gallery reports as failed shows "操作失败"', async ({ app, page }) => {
+    await app.platform({ gallerySaveFails: true });
+    const picture = await openSinglePreview(app);
+    await longPress(page, picture);
+    await page.getByRole('menuitem', { name: '保存图片' }).click();
+    await expect(app.toast()).toHaveText('操作失败');
+    expect(await gallerySaves(app)).toHaveLength(1);
+  });
+
+  const badLinks: [string, (storage: string) => string][] = [
+    [
+      'a picture off the file storage',
+      () => `/extra/image/preview?url=${encodeRouteParam('https://elsewhere.example/x.png')}&type=2`,
+    ],
+    ['a url that does not decode', () => '/extra/image/preview?url=abc&type=2'],
+    [
+      'a local file the app did not pick',
+      () => `/extra/image/preview?url=${encodeRouteParam('/etc/hosts')}&type=1`,
+    ],
+    ['another type', (storage) => singlePreviewRoute(storage, PICTURE, 3)],
+  ];
+  for (const [name, route] of badLinks) {
+    test(`a deep link with ${name} shows the empty page`, async ({ app, page }) => {
+      await app.goto(route(app.server.urls.fileStorageUrl));
+      const preview = page.getByTestId('image-preview-page');
+      await expect(preview.getByTestId('picture-preview-empty')).toHaveText('暂无任何信息');
+      await expect(preview.locator('img')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('multi-picture preview', () => {
+  /** Opens the preview as a product page does: the list in AppGlobals, then the route. */
+  async function openMultiPreview(app: AppDriver, index: number): Promise<Locator> {
+    await app.goto('/login');
+    await app.page.waitForFunction(() => '__appGlobals' in globalThis && '__appRouter' in globalThis);
+    const images = PICTURES.map((path) => app.server.urls.fileStorageUrl + path);
+    await app.page.evaluate(
+      ({ images, index }) => {
+        const g = globalThis as unknown as {
+          __appGlobals: { previewImages: string[] };
+          __appRouter: { openRoute(route: string): Promise<unknown> };
+        };
+        g.__appGlobals.previewImages = images;
+        void g.__appRouter.openRoute(`/extra/image/mult/preview?type=2&index=${index}`);
+      },
+      { images, index },
+    );
+    const pager = app.page.getByTestId('multi-image-preview-page').getByTestId('picture-pager');
+    await expect(pager).toBeVisible();
+    return pager;
+  }
+
+  async function dotSizes(pager: Locator): Promise<number[]> {
+    const dots = pager.getByTestId('picture-pager-dot');
+    return dots.evaluateAll((elements) => elements.map((el) => Math.round(el.getBoundingClientRect().width)));
+  }
+
+  /** The picture whose page stands in view. */
+  function shownPicture(pager: Locator): Locator {
+    return pager.locator('.picture-pager-page[aria-hidden="false"] img');
+  }
+
+  test('opens at the given picture with its dot enlarged, swipes to the next and saves that one', async ({
+    app,
+    page,
+  }) => {
+    const pager = await openMultiPreview(app, 1);
+    await expect.poll(() => dotSizes(pager)).toEqual([8, 16, 8]);
+    await expect(shownPicture(pager)).toHaveAttribute('src', /product\/7-2\.png$/);
+    await expectLoaded(shownPicture(pager));
+    // Past the page's slide-in, the picture stands at the left edge.
+    await expect.poll(async () => (await shownPicture(pager).boundingBox())?.x).toBe(0);
+
+    // A swipe to the left brings the next picture.
+    await page.mouse.move(320, 420);
+    await page.mouse.down();
+    for (const x of [300, 260, 200, 140, 80]) await page.mouse.move(x, 425);
+    await page.mouse.up();
+    await expect(pager).toHaveAttribute('data-current-index', '2');
+    await expect.poll(() => dotSizes(pager)).toEqual([8, 8, 16]);
+    await expect(shownPicture(pager)).toHaveAttribute('src', /product\/7-3\.png$/);
+    await expect.poll(async () => (await shownPicture(pager).boundingBox())?.x).toBe(0);
+
+    await expectLoaded(shownPicture(pager));
+    await longPress(page, shownPicture(pager));
+    const download = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: '保存图片' }).click();
+    await expect(app.toast()).toHaveText('保存成功');
+    const saves = await gallerySaves(app);
+    expect(saves).toHaveLength(1);
+    expect(saves[0].args).toContain(80);
+    expectColour((await readPng(await download)).corner, seededCorner(PICTURES[2]));
+  });
+
+  test('a tap on a dot goes to its picture', async ({ app }) => {
+    const pager = await openMultiPreview(app, 2);
+    await pager.getByRole('button', { name: '1', exact: true }).click();
+    await expect(pager).toHaveAttribute('data-current-index', '0');
+    await expect.poll(() => dotSizes(pager)).toEqual([16, 8, 8]);
+    await expect(shownPicture(pager)).toHaveAttribute('src', /product\/7-1\.png$/);
+  });
+
+  test('a reload without the picture list shows the empty page', async ({ app, page }) => {
+    await openMultiPreview(app, 0);
+    await page.reload();
+    await expect(
+      page.getByTestId('multi-image-preview-page').getByTestId('picture-preview-empty'),
+    ).toBeVisible();
+  });
+});

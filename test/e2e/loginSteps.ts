@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+
+import { expect, type AppDriver } from './fixtures';
+
+export const BUYER = '13800000002';
+export const NEWCOMER = '13800000003';
+export const FRESH_PHONE = '13912345678';
+
+/** A preference as the app stored it in the browser, or null when absent. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+}
+
+/** A device that has seen the login page before, so it opens on the login view. */
+export async function openLogin(app: AppDriver): Promise<void> {
+  await app.preferences({ isFirstActive: true });
+  await app.goto('/');
+  await expect(app.page).toHaveURL(/\/login$/);
+  await expect(app.page.getByText('暂不注册')).toBeVisible();
+}
+
+/** The controls of the login form. */
+export function loginFields(page: Page) {
+  return {
+    phone: page.getByPlaceholder('手机号'),
+    code: page.getByPlaceholder('手机验证码'),
+    password: page.getByPlaceholder('登录密码'),
+    kindSwitch: (label: '密码登录' | '验证码登录') => page.getByRole('button', { name: label, exact: true }),
+    login: page.locator('ion-button.login-main-button'),
+    sendCode: page.locator('ion-button.login-send-code'),
+  };
+}

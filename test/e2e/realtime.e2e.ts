@@ -1,0 +1,176 @@
+import { expect, test } from './fixtures';
+import {
+  frameTypes,
+  joinFrame,
+  pauseClock,
+  recordNotifications,
+  shownNotifications,
+  storedSession,
+  tab,
+  tapNotification,
+  unreadDot,
+  waitForChatJoin,
+} from './homeSteps';
+
+function realtimeEvents(page: import('@playwright/test').Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as { __realtimeEvents?: string[] }).__realtimeEvents ?? []);
+}
+
+test.beforeEach(async ({ app, page }) => {
+  await page.clock.install();
+  await recordNotifications(page);
+  await storedSession(app);
+});
+
+/** Opens the home page and waits until both sockets have joined; the clock is paused afterwards. */
+async function startHome(app: import('./fixtures').AppDriver, server: import('./fixtures').FakeServer) {
+  await app.goto('/home');
+  await waitForChatJoin(server);
+  await pauseClock(app.page);
+  await app.page.clock.runFor(2100);
+  await expect.poll(() => server.notificationFrames().length).toBe(1);
+}
+
+test.describe('heartbeats', () => {
+  test('each socket beats at 30 s and 60 s, not at 29 s', async ({ app, page, server }) => {
+    await startHome(app, server);
+    await page.clock.runFor(26_800); // about 29 s after the chat join
+    await page.waitForTimeout(200);
+    expect(frameTypes(server.chatFrames())).toEqual([0]);
+    await page.clock.runFor(1000);
+    await expect.poll(() => frameTypes(server.chatFrames())).toEqual([0, 10]);
+    expect(frameTypes(server.notificationFrames())).toEqual([0]);
+    // The notification socket joined about 2 s after the chat socket, so it beats about 2 s later.
+    await page.clock.runFor(2500);
+    await expect.poll(() => frameTypes(server.notificationFrames())).toEqual([0, 100]);
+    await page.clock.runFor(27_600);
+    await expect.poll(() => frameTypes(server.chatFrames())).toEqual([0, 10, 10]);
+    await page.clock.runFor(2500);
+    await expect.poll(() => frameTypes(server.notificationFrames())).toEqual([0, 100, 100]);
+  });
+});
+
+test.describe('reconnection', () => {
+  test('a chat socket the server closes: nothing for 20 s, then one new connection that joins first', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await startHome(app, server);
+    server.closeChat();
+    await expect.poll(() => server.chatConnections()[0].open).toBe(false);
+    await page.clock.runFor(19_500);
+    await page.waitForTimeout(200);
+    expect(server.chatConnections()).toHaveLength(1);
+    expect(server.chatFrames()).toHaveLength(1);
+
+    await page.clock.runFor(600);
+    await expect.poll(() => server.chatConnections().length).toBe(2);
+    await expect
+      .poll(() =>
+        server
+          .chatFrames()
+          .filter((f) => f.connection === server.chatConnections()[1].id)
+          .map((f) => f.raw),
+      )
+      .toEqual([joinFrame()]);
+    await page.clock.runFor(40_000);
+    await page.waitForTimeout(200);
+    expect(server.chatConnections()).toHaveLength(2);
+  });
+
+  test('a refused chat port: the notification side starts, and chat connects once the port accepts', async ({
+    app,
+    page,
+    server,
+  }) => {
+    server.refuseChat(true);
+    await app.goto('/home');
+    await expect.poll(() => server.requests('/user/info/system').length).toBe(1);
+    await pauseClock(page);
+    await page.clock.runFor(2100);
+    await expect.poll(() => server.notificationFrames().map((f) => f.raw)).toEqual([joinFrame()]);
+    expect(server.chatConnections()).toHaveLength(0);
+
+    server.refuseChat(false);
+    await page.clock.runFor(20_000);
+    await expect.poll(() => server.chatFrames().map((f) => f.raw)).toEqual([joinFrame()]);
+    expect(server.chatConnections()).toHaveLength(1);
+  });
+});
+
+test.describe('notification frames', () => {
+  test('a chat notice shows a local notification and the dot off the message tab; its tap opens the chat', async ({
+    app,
+    page,
+    server,
+  }) => {
+    server.script('/user/info/normal', { body: { code: 0, data: { type: 1, is_message: false } } });
+    await startHome(app, server);
+    await page.clock.resume();
+    await expect(unreadDot(page)).toHaveCount(0);
+
+    server.pushNotification({ status: 'new', time: 1, type: 10, title: '李娜', content: '你好', id: 7 });
+    await expect.poll(() => shownNotifications(page)).toEqual([{ title: '李娜', body: '你好', tag: '7' }]);
+    await expect(unreadDot(page)).toBeVisible();
+
+    await tab(page, '消息').click();
+    await expect(unreadDot(page)).toHaveCount(0);
+    server.pushNotification({ type: 10, title: '李娜', content: '在吗', id: 7 });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
+    await expect(unreadDot(page)).toHaveCount(0);
+
+    await tapNotification(page, 0);
+    await expect(page).toHaveURL(/\/chat\/detail\?id=7&title=\[230,157,142,229,168,156\]$/);
+  });
+
+  test('a recommendation notice is shown; an unknown type shows nothing', async ({ app, page, server }) => {
+    await startHome(app, server);
+    server.pushNotification({ type: 5, title: 'x', content: 'y', id: 1 });
+    server.pushNotification({ type: 1, title: '为你推荐', content: '新的采购需求', id: 3 });
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([{ title: '为你推荐', body: '新的采购需求', tag: '3' }]);
+  });
+});
+
+test.describe('call invitations', () => {
+  const invitation = {
+    targetId: 2,
+    targetName: '李娜',
+    targetPath: 'avatar/2.png',
+    selfToken: 'rtc-token-secret',
+    roomId: 31,
+    room: 'room-31',
+    selfId: 1001,
+  };
+
+  test('opens the call page with the caller, the RTC token kept out of the address', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await startHome(app, server);
+    await page.clock.resume();
+    server.pushChat({ type: 22, message: JSON.stringify(invitation), identity: 'other', time: 1 });
+    await expect(page).toHaveURL(/\/video\/index\?/);
+    const url = new URL(page.url());
+    expect(url.search).toBe(
+      '?id=2&name=[230,157,142,229,168,156]&avatar=[97,118,97,116,97,114,47,50,46,112,110,103]' +
+        '&isInitiative=1&roomId=31&room=[114,111,111,109,45,51,49]&selfId=1001',
+    );
+    expect(page.url()).not.toContain('rtc-token-secret');
+  });
+
+  test('opens nothing while a call is already open', async ({ app, page, server }) => {
+    await startHome(app, server);
+    await page.clock.resume();
+    await page.evaluate(() => {
+      (globalThis as unknown as { __globalStore: { inVideoCall: boolean } }).__globalStore.inVideoCall = true;
+    });
+    server.pushChat({ type: 22, message: JSON.stringify(invitation) });
+    server.pushChat({ type: 1, message: 'after', channel: 4 });
+    await expect.poll(() => realtimeEvents(page)).toEqual(['ImMessageEvent']);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
