@@ -29,12 +29,14 @@ interface Props {
 
 exposeTestHooks();
 
-const TEXT_FIELDS = 'input, textarea, select, ion-input, ion-textarea, ion-searchbar, [contenteditable="true"]';
+const TEXT_FIELDS =
+  'input, textarea, select, ion-input, ion-textarea, ion-searchbar, [contenteditable="true"]';
 
 /** A tap outside a text field takes the focus away from it, which closes the keyboard. */
 function dismissKeyboard(event: Event): void {
   const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || !active.matches('input, textarea, [contenteditable="true"]')) return;
+  if (!(active instanceof HTMLElement) || !active.matches('input, textarea, [contenteditable="true"]'))
+    return;
   const target = event.target;
   if (target instanceof Element && target.closest(TEXT_FIELDS)) return;
   active.blur();
@@ -69,9 +71,9 @@ export const AppRoot = observer(function AppRoot({ initialRoute }: Props): React
 
   const routes = useMemo(
     () =>
-      (Object.entries(routeTable) as [AppRoutePath, (typeof routeTable)[AppRoutePath]][]).map(([path, page]) => (
-        <Route key={path} path={path} element={<RouteHost path={path} page={page} />} />
-      )),
+      (Object.entries(routeTable) as [AppRoutePath, (typeof routeTable)[AppRoutePath]][]).map(
+        ([path, page]) => <Route key={path} path={path} element={<RouteHost path={path} page={page} />} />,
+      ),
     [],
   );
 

@@ -89,12 +89,13 @@ describe('openRoute', () => {
     await expect(outer).resolves.toBeUndefined();
   });
 
-  it.each(['/nowhere', '/setting', '/setting/system/x', '/login/'])('rejects the unknown route %s', async (route) => {
-    await expect(router.openRoute(route)).rejects.toThrow(
-      new RouteNotFoundError(route).message,
-    );
-    expect(router.depth).toBe(1);
-  });
+  it.each(['/nowhere', '/setting', '/setting/system/x', '/login/'])(
+    'rejects the unknown route %s',
+    async (route) => {
+      await expect(router.openRoute(route)).rejects.toThrow(new RouteNotFoundError(route).message);
+      expect(router.depth).toBe(1);
+    },
+  );
 
   it('matches the path only, whatever the query', async () => {
     const result = router.openRoute('/setting/info/personalproduct?id=-1');

@@ -148,7 +148,9 @@ export function readVideoCallParams(query: ParameterMap): VideoCallParams | unde
   const [name, avatar, room] = ['name', 'avatar', 'room'].map((n) => listTextParam(query, n));
   // The engine token of an incoming call is handed over in memory, out of the address and history.
   const token = listTextParam(query, 'token') ?? AppGlobals.videoCallToken;
-  if (id === undefined || roomId === undefined || selfId === undefined || initiative === undefined) return undefined;
-  if (name === undefined || avatar === undefined || token === undefined || room === undefined) return undefined;
+  if (id === undefined || roomId === undefined || selfId === undefined || initiative === undefined)
+    return undefined;
+  if (name === undefined || avatar === undefined || token === undefined || room === undefined)
+    return undefined;
   return { id, name, avatar, token, room, isInitiative: initiative === 0, roomId, selfId };
 }

@@ -175,7 +175,12 @@ describe('page parameter checks', () => {
   it('opens only the terms and privacy pages’ site in the web view', () => {
     expect(isAllowedWebPage('https://api.quarvo.example/term.html')).toBe(true);
     expect(isAllowedWebPage('https://api.quarvo.example/privacy.html')).toBe(true);
-    for (const url of ['javascript:alert(1)', 'https://evil.example/term.html', 'data:text/html,x', 'intent://x']) {
+    for (const url of [
+      'javascript:alert(1)',
+      'https://evil.example/term.html',
+      'data:text/html,x',
+      'intent://x',
+    ]) {
       expect(isAllowedWebPage(url)).toBe(false);
       expect(readWebViewParams(query(routeString('/w', { url })))).toBeUndefined();
     }
@@ -202,8 +207,12 @@ describe('page parameter checks', () => {
       roomId: 9,
       selfId: 3,
     });
-    expect(readVideoCallParams(query(route.replace('isInitiative=0', 'isInitiative=1')))?.isInitiative).toBe(false);
-    expect(readVideoCallParams(query(route.replace('isInitiative=0', 'isInitiative=7')))?.isInitiative).toBe(false);
+    expect(readVideoCallParams(query(route.replace('isInitiative=0', 'isInitiative=1')))?.isInitiative).toBe(
+      false,
+    );
+    expect(readVideoCallParams(query(route.replace('isInitiative=0', 'isInitiative=7')))?.isInitiative).toBe(
+      false,
+    );
     expect(readVideoCallParams(query(route.replace('name=[97]', 'name=oops')))).toBeUndefined();
   });
 });

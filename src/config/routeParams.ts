@@ -1,4 +1,3 @@
-
 /** Parameter name → its values, in query order. */
 export type ParameterMap = ReadonlyMap<string, readonly string[]>;
 
@@ -35,7 +34,8 @@ export function decodeRouteParam(text: string): string {
     if (typeof element !== 'number' || !Number.isInteger(element)) {
       throw new TypeError(`Route parameter element ${i} is not an integer`);
     }
-    if (element < 0 || element > 255) throw new RouteParamFormatError(`Byte ${element} is out of range`, text);
+    if (element < 0 || element > 255)
+      throw new RouteParamFormatError(`Byte ${element} is out of range`, text);
     bytes[i] = element;
   });
   try {

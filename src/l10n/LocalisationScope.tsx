@@ -22,9 +22,11 @@ export function LocalisationScope({ locale, children }: Props): ReactNode {
 
   useEffect(() => {
     let current = true;
-    void loadLocale({ languageCode: locale.languageCode, countryCode: locale.countryCode }).then((messages) => {
-      if (current && messages) setHeld({ name, messages });
-    });
+    void loadLocale({ languageCode: locale.languageCode, countryCode: locale.countryCode }).then(
+      (messages) => {
+        if (current && messages) setHeld({ name, messages });
+      },
+    );
     return () => {
       current = false;
     };

@@ -44,11 +44,11 @@ function RootBackGuard() {
 /** Stands in for a page that is still being built: its title, so the route and the language show. */
 const PlaceholderPage = observer(function PlaceholderPage() {
   useBasePage();
-  const { path } = useRouteParams();
+  const { path, search } = useRouteParams();
   const messages = AppMessages.of();
   const title = messages[titles[path] ?? 'app_name'];
   return (
-    <IonPage data-testid="placeholder-page" data-route={path}>
+    <IonPage data-testid="placeholder-page" data-route={path} data-search={search}>
       {rootPaths.has(path) && <RootBackGuard />}
       <IonHeader>
         <IonToolbar>

@@ -4,20 +4,19 @@ import { IonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { openRoute } from '../app/router';
+import { AppRoutes } from '../config/AppRoutes';
 import { AppMessages } from '../l10n/AppMessages';
 import { appEventBus } from '../util/eventBus';
 import { ProfileUpdatedEvent } from '../util/events';
 
 export { ProfileUpdatedEvent } from '../util/events';
 
-const PERSONAL_INFO_ROUTE = '/info/personal';
-
 /**
  * Opens the personal information editor; when it closes with a result (the information was saved),
  * tells the pages that show the profile.
  */
 export async function openPersonalInfoEditor(): Promise<void> {
-  const result = await openRoute(PERSONAL_INFO_ROUTE);
+  const result = await openRoute(AppRoutes.infoPersonal);
   if (result !== null && result !== undefined) appEventBus.fire(new ProfileUpdatedEvent());
 }
 

@@ -56,6 +56,8 @@ describe('relativeTimeText', () => {
     ['a "Z" suffix (still read as local time)', serverTextAgo(5 * MINUTE) + 'Z', '5 minutes ago', '5分钟前'],
     ['a text that is not a date', 'yesterday', 'Unknown time', '未知时间'],
     ['a date-only text', '2024-06-26', 'Unknown time', '未知时间'],
+    ['an impossible date', '2024-02-30T10:00:00', 'Unknown time', '未知时间'],
+    ['no text at all', undefined, 'Unknown time', '未知时间'],
   ])('%s', async (_name, text, english, chinese) => {
     await useLanguage('en');
     expect(relativeTimeText(text)).toBe(english);

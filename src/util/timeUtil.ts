@@ -12,16 +12,16 @@ const MS_PER_DAY = 86_400_000;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** Reads a server date-time text as local time; undefined when it is not in the server's form. */
-export function parseServerDateTime(text: string): Date | undefined {
+export function parseServerDateTime(text: string | null | undefined): Date | undefined {
+  if (typeof text !== 'string') return undefined;
   const match = DATE_TIME.exec(text.replaceAll('T', ' ').slice(0, 19));
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
   const date = new Date(year, month - 1, day, hour, minute, second);
   // Reject texts such as "2024-02-30", which Date would silently roll over into March.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
-    return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  return date;
+  const sameDay = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return sameDay ? date : undefined;
 }
 
 function truncatingDivide(value: number, divisor: number): number {
@@ -36,10 +36,9 @@ function twoDigits(value: number): string {
   return sprintf('%02i', value);
 }
 
-/** How long ago a server time was: "3分钟前", "2 days ago"; "" or an unreadable text gives unknown_time. */
-export function relativeTimeText(text: string): string {
+/** How long ago a server time was ("3分钟前", "2 days ago"); a missing or unreadable text gives unknown_time. */
+export function relativeTimeText(text: string | null | undefined): string {
   const messages = AppMessages.of(appContext);
-  if (text === '') return messages.unknown_time;
   const time = parseServerDateTime(text);
   if (!time) return messages.unknown_time;
 
@@ -59,7 +58,7 @@ function isSameDay(a: Date, b: Date): boolean {
 }
 
 /** The time of a channel row: "9:05" for today, else the date, with the year when it is not this year. */
-export function channelTimeText(text: string): string {
+export function channelTimeText(text: string | null | undefined): string {
   const time = parseServerDateTime(text);
   if (!time) return AppMessages.of(appContext).unknown_time;
   const now = new Date();
@@ -73,7 +72,7 @@ export function channelTimeText(text: string): string {
 }
 
 /** A full date and time: "2024年3月5日 08:07" or "2024/3/5 08:07". */
-export function dateTimeText(text: string): string {
+export function dateTimeText(text: string | null | undefined): string {
   const time = parseServerDateTime(text);
   if (!time) return AppMessages.of(appContext).unknown_time;
   const clock = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
@@ -91,8 +90,8 @@ export const UNLIMITED_VALIDITY = '无限制';
  * its first moment. "无限制" never expires; neither does a text that is not a date, so a malformed field
  * never hides a product behind an "expired" mark.
  */
-export function isExpired(validity: string): boolean {
-  if (validity === UNLIMITED_VALIDITY) return false;
+export function isExpired(validity: string | null | undefined): boolean {
+  if (typeof validity !== 'string' || validity === UNLIMITED_VALIDITY) return false;
   const parts = validity.split('-');
   if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part.trim()))) return false;
   const [year, month, day] = parts.map((part) => Number.parseInt(part, 10));

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { joinFrame, pauseClock, storedSession, SUPPLIER, tab, unreadDot, waitForChatJoin } from './homeSteps';
+import { joinFrame, storedSession, SUPPLIER, tab, unreadDot, waitForChatJoin } from './homeSteps';
 
 const ALERT_TEXT = '获取信息失败，请重新登录';
 
@@ -56,6 +56,23 @@ test.describe('a stored session confirmed by the server', () => {
     await waitForChatJoin(server);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userType'))).toBe('2');
     await expect(unreadDot(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a language change', () => {
+  test('relabels the tabs without checking the session again', async ({ app, page, server }) => {
+    await storedSession(app);
+    await app.goto('/home');
+    await waitForChatJoin(server);
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __globalStore: { setAppLanguage(n: number): void } }
+      ).__globalStore.setAppLanguage(1),
+    );
+    await expect(tab(page, 'Message')).toBeVisible();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    expect(server.requests('/user/info/normal')).toHaveLength(1);
+    expect(server.chatConnections()).toHaveLength(1);
   });
 });
 

@@ -125,6 +125,42 @@ test.describe('single picture preview', () => {
     expect(await gallerySaves(app)).toHaveLength(1);
   });
 
+  test('a back press closes the sheet and keeps the picture', async ({ app, page }) => {
+    const picture = await openSinglePreview(app);
+    await longPress(page, picture);
+    const save = page.getByRole('menuitem', { name: '保存图片' });
+    await expect(save).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(save).toBeHidden();
+    await expect(picture).toBeVisible();
+  });
+
+  test('shows a picture the user picked in the app (type 1)', async ({ app, page }) => {
+    await app.goto('/login');
+    await page.waitForFunction(() => '__appGlobals' in globalThis && '__appRouter' in globalThis);
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 200;
+      canvas.height = 100;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#19a0f1';
+      context.fillRect(0, 0, 200, 100);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const path = URL.createObjectURL(blob);
+      const g = globalThis as unknown as {
+        __appGlobals: { registerPickedImage(path: string): void };
+        __appRouter: { openRoute(route: string): Promise<unknown> };
+      };
+      g.__appGlobals.registerPickedImage(path);
+      const bytes = Array.from(new TextEncoder().encode(path)).join(',');
+      void g.__appRouter.openRoute(`/extra/image/preview?url=[${bytes}]&type=1`);
+    });
+    const picture = page.getByTestId('image-preview-page').getByTestId('preview-picture');
+    await expectLoaded(picture);
+    // Scaled to the page width, keeping its 2:1 shape.
+    await expect.poll(async () => (await picture.boundingBox())?.height).toBe(195);
+  });
+
   const badLinks: [string, (storage: string) => string][] = [
     [
       'a picture off the file storage',

@@ -39,7 +39,9 @@ async function pageText(page: Page): Promise<string> {
       (el) => !el.classList.contains('ion-page-hidden'),
     ) as HTMLElement | undefined;
     if (!shown) return '';
-    const hints = [...shown.querySelectorAll('input, textarea')].map((el) => el.getAttribute('placeholder') ?? '');
+    const hints = [...shown.querySelectorAll('input, textarea')].map(
+      (el) => el.getAttribute('placeholder') ?? '',
+    );
     return [shown.innerText, ...hints].join(' ');
   });
 }
@@ -59,8 +61,8 @@ async function expectLanguage(page: Page, language: 'en' | 'zh'): Promise<void> 
 
 async function openLogin(app: AppDriver): Promise<void> {
   await app.goto('/login');
-  await expect(app.page.locator('.ion-page:not(.ion-page-hidden)').first()).toBeVisible();
   await app.page.waitForFunction(() => '__appRouter' in globalThis);
+  await waitForSettledPage(app.page);
 }
 
 /**
@@ -92,9 +94,11 @@ async function openRoute(page: Page, route: string, options?: { clearStack?: boo
   await page.evaluate(
     ({ route, options }) => {
       const w = window as unknown as { __routeResult?: unknown };
-      void (globalThis as { __appRouter?: RouterHook }).__appRouter!.openRoute(route, options).then((result) => {
-        w.__routeResult = result;
-      });
+      void (globalThis as { __appRouter?: RouterHook })
+        .__appRouter!.openRoute(route, options)
+        .then((result) => {
+          w.__routeResult = result;
+        });
     },
     { route, options },
   );
@@ -225,7 +229,10 @@ test.describe('double back press on a root page', () => {
 });
 
 test.describe('navigation', () => {
-  test('a pushed page hands its result to the opener; clearStack leaves a single page', async ({ app, page }) => {
+  test('a pushed page hands its result to the opener; clearStack leaves a single page', async ({
+    app,
+    page,
+  }) => {
     await openLogin(app);
     await openRoute(page, '/setting/info/personalproduct?id=-1');
     await expect(page).toHaveURL(/\/setting\/info\/personalproduct\?id=-1$/);

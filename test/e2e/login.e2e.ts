@@ -87,6 +87,10 @@ test.describe('login validation', () => {
     await expect(f.login).toHaveClass(/button-disabled/);
     await f.code.fill('1');
     await expect(f.login).not.toHaveClass(/button-disabled/);
+    await page.locator('.login-field-clear').click();
+    await expect(f.phone).toHaveValue('');
+    await expect(page.locator('.login-field-clear')).toHaveCount(0);
+    await expect(f.login).toHaveClass(/button-disabled/);
   });
 });
 

@@ -174,3 +174,37 @@ test.describe('call invitations', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 });
+
+test.describe('push token', () => {
+  test('on iOS the channel’s token is posted once the notification side starts', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await app.platform({ platform: 'ios', pushToken: 'apns-token-1' });
+    await startHome(app, server);
+    await expect
+      .poll(() => server.requests('/user/pushtoken').map((r) => r.query))
+      .toEqual([{ token: 'apns-token-1' }]);
+    expect((await app.platformCalls('native')).map((c) => c.method)).toEqual(['listenPushToken']);
+    const [report] = server.requests('/user/info/system');
+    expect(report.query).toMatchObject({ systemName: 'ios' });
+    expect(Object.keys(report.query)).toEqual([
+      'model',
+      'systemName',
+      'packages',
+      'version',
+      'systemVersion',
+    ]);
+    await page.clock.resume();
+  });
+
+  test('on Android no channel is listened to and nothing is posted', async ({ app, page, server }) => {
+    await app.platform({ platform: 'android', pushToken: 'never-sent' });
+    await startHome(app, server);
+    await page.clock.runFor(5000);
+    await page.waitForTimeout(200);
+    expect(server.requests('/user/pushtoken')).toEqual([]);
+    expect(await app.platformCalls('native')).toEqual([]);
+  });
+});

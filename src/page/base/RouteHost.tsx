@@ -11,21 +11,24 @@ interface Props {
   page: ComponentType;
 }
 
+function argsFor(path: string, search: string): RouteArgs {
+  return { path, search, query: parseQuery(search), previewImages: [...AppGlobals.previewImages] };
+}
+
 /**
- * Builds one route's page: takes the query once, when the route opens (the page keeps its parameters
- * while others open above it), and keeps the page's failures inside the page.
+ * Builds one route's page and keeps its failures inside it. The page keeps the query it opened with
+ * while others show above it. Ionic keeps a single view per path, so when this path opens again with
+ * another query, the page is built anew for it rather than showing the old parameters.
  */
 export function RouteHost({ path, page: Page }: Props): ReactNode {
   const location = useLocation();
-  const [args] = useState<RouteArgs>(() => ({
-    path,
-    search: location.search,
-    query: parseQuery(location.search),
-    previewImages: [...AppGlobals.previewImages],
-  }));
+  const [args, setArgs] = useState<RouteArgs>(() => argsFor(path, location.search));
+  if (location.pathname === path && location.search !== args.search) {
+    setArgs(argsFor(path, location.search));
+  }
   return (
     <RouteArgsContext.Provider value={args}>
-      <RouteErrorBoundary>
+      <RouteErrorBoundary key={args.search}>
         <Suspense fallback={null}>
           <Page />
         </Suspense>

@@ -6,6 +6,7 @@ import { exitApp } from '../../platform/app';
 import { showToast } from '../../ui/toast';
 import { log } from '../../util/log';
 import { BackPressGuard } from './backPress';
+import { useRouteParams } from './routeArgs';
 
 /** The design the pages' sizes are drawn for. */
 export const DESIGN_WIDTH = 1080;
@@ -27,7 +28,9 @@ export function useBasePage(): void {
   useEffect(() => {
     preparePage();
     const onVisibility = (): void => {
-      log.debug(`didChangeAppLifecycleState: ${document.visibilityState === 'visible' ? 'resumed' : 'paused'}`);
+      log.debug(
+        `didChangeAppLifecycleState: ${document.visibilityState === 'visible' ? 'resumed' : 'paused'}`,
+      );
     };
     window.addEventListener('resize', preparePage);
     document.addEventListener('visibilitychange', onVisibility);
@@ -50,7 +53,9 @@ interface BackButtonEventDetail {
  * seconds leaves the app. Only while the page is the one showing; elsewhere back works as usual.
  */
 export function useDoubleBackExit(): void {
-  const [ownPath] = useState(() => appRouter.currentPath ?? window.location.pathname);
+  const routePath = useRouteParams().path;
+  // The route the page was built for, not whatever shows when its effects first run.
+  const [ownPath] = useState(() => routePath || (appRouter.currentPath ?? window.location.pathname));
   const guard = useRef<BackPressGuard | undefined>(undefined);
   guard.current ??= new BackPressGuard({
     now: () => Date.now(),

@@ -4,7 +4,13 @@ import { parseTextResponse } from '../../model/ApiResponse';
 import type { GlobalStore } from '../../store/GlobalStore';
 import { TabSwitchEvent } from '../../util/events';
 import { log } from '../../util/log';
-import { logoutToLogin, restoreSession, type OpenRoute, type SessionDeps, type SessionHost } from '../login/session';
+import {
+  logoutToLogin,
+  restoreSession,
+  type OpenRoute,
+  type SessionDeps,
+  type SessionHost,
+} from '../login/session';
 import { RealtimeSession, type RealtimeDeps, type RealtimeHost } from './realtime/RealtimeSession';
 
 export const HOME_TAB_COUNT = 3;

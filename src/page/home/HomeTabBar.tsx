@@ -36,7 +36,9 @@ export const HomeTabBar = observer(function HomeTabBar({ store }: { store: HomeS
           >
             <span className="home-tab-icon">
               <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
-              {item.dotted && store.hasUnread ? <span className="home-unread-dot" data-testid="unread-dot" /> : null}
+              {item.dotted && store.hasUnread ? (
+                <span className="home-unread-dot" data-testid="unread-dot" />
+              ) : null}
             </span>
             <span className="home-tab-label">{item.label}</span>
           </button>

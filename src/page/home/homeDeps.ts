@@ -61,13 +61,15 @@ export function createHomeDeps(): HomeDeps {
     globalStore,
     session: {
       globalStore,
-      get: (path, onSuccess, showLoading, options) => void ApiClient.get(path, onSuccess, showLoading, options),
+      get: (path, onSuccess, showLoading, options) =>
+        void ApiClient.get(path, onSuccess, showLoading, options),
       fire: (event) => appEventBus.fire(event),
     },
     realtime: createRealtimeDeps(),
     onTabSwitchEvent: (listener) => appEventBus.on(TabSwitchEvent, listener),
     fire: (event) => appEventBus.fire(event),
-    getAvatarPath: (iv, onSuccess) => void ApiClient.get(ApiPaths.userAvatar, onSuccess, false, { params: { iv } }),
+    getAvatarPath: (iv, onSuccess) =>
+      void ApiClient.get(ApiPaths.userAvatar, onSuccess, false, { params: { iv } }),
     reportDeviceInfo: () =>
       void ApiClient.post(ApiPaths.userInfoSystem, () => undefined, {
         showLoading: false,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Preferences } from '../../util/Preferences';
 import { IdentityChoiceStore } from './IdentityChoiceStore';
-import { fakeAuthDeps, freshPreferences } from './testDeps';
+import { fakeAuthDeps, freshPreferences } from './loginTestKit';
 
 beforeEach(async () => {
   await freshPreferences();

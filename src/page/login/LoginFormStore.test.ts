@@ -4,7 +4,7 @@ import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import { Preferences } from '../../util/Preferences';
 import { LoginFormStore } from './LoginFormStore';
-import { fakeAuthDeps, freshPreferences } from './testDeps';
+import { fakeAuthDeps, freshPreferences } from './loginTestKit';
 
 const PHONE = '13812345678';
 

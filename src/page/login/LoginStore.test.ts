@@ -6,7 +6,7 @@ import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import { Preferences } from '../../util/Preferences';
 import { LoginStore, LoginSubViewType } from './LoginStore';
-import { freshPreferences } from './testDeps';
+import { freshPreferences } from './loginTestKit';
 
 function started(platform: PlatformName = 'web') {
   const store = new LoginStore(() => platform);

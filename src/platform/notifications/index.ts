@@ -29,10 +29,12 @@ export const localNotifications = {
     recordPlatformCall('notifications', 'initialise');
     if (!listening) {
       listening = true;
-      void LocalNotifications.addListener('localNotificationActionPerformed', onAction).catch((error: unknown) => {
-        listening = false;
-        log.warn('local notifications: no tap listener', error);
-      });
+      void LocalNotifications.addListener('localNotificationActionPerformed', onAction).catch(
+        (error: unknown) => {
+          listening = false;
+          log.warn('local notifications: no tap listener', error);
+        },
+      );
     }
     // iOS asks for alerts, sounds and the badge here; Android 13 and browsers ask for display.
     void LocalNotifications.requestPermissions().catch((error: unknown) =>

@@ -18,7 +18,8 @@ function parseObject(text: string): Record<string, unknown> {
 
 function requireInt(json: Record<string, unknown>, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new FrameFormatError(`"${key}" is not an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new FrameFormatError(`"${key}" is not an integer`);
   return value;
 }
 
@@ -72,7 +73,8 @@ export class NotificationPayload {
     const json = parseObject(text);
     const type = requireInt(json, 'type');
     const username = typeof json.username === 'string' ? json.username : undefined;
-    const channelId = typeof json.channelId === 'number' && Number.isInteger(json.channelId) ? json.channelId : undefined;
+    const channelId =
+      typeof json.channelId === 'number' && Number.isInteger(json.channelId) ? json.channelId : undefined;
     return new NotificationPayload(type, username, channelId);
   }
 }

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ChannelNoticeEvent, ImMessageEvent, RecommendNoticeEvent, TabSwitchEvent } from '../../../util/events';
+import {
+  ChannelNoticeEvent,
+  ImMessageEvent,
+  RecommendNoticeEvent,
+  TabSwitchEvent,
+} from '../../../util/events';
 import { ChatSocketReconnectedEvent } from './RealtimeEvents';
 import { RealtimeSession } from './RealtimeSession';
 import { FrameServer, freePort, makeHarness, settle, until, type Harness } from './realtimeTestKit';
@@ -39,13 +44,18 @@ describe('SocketFrame', () => {
     expect(new SocketFrame('t', 'v', 'hi', 1, 7).encode()).toBe(
       '{"token":"t","iv":"v","message":"hi","messageType":1,"channel":7}',
     );
-    expect(new SocketFrame('t', 'v', '', 0).encode()).toBe('{"token":"t","iv":"v","message":"","messageType":0}');
+    expect(new SocketFrame('t', 'v', '', 0).encode()).toBe(
+      '{"token":"t","iv":"v","message":"","messageType":0}',
+    );
   });
 });
 
 describe('start order and heartbeats', () => {
   it('joins the chat at once and the notification socket 2 s later, each with the exact join frame', async () => {
-    const h = makeHarness(() => chat.url, () => notice.url);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
     start(h);
     await until(() => chat.connections[0]?.frames.length === 1, 'chat join');
     expect(chat.last.frames).toEqual([JOIN]);
@@ -64,7 +74,10 @@ describe('start order and heartbeats', () => {
   });
 
   it('beats every 30 s on each socket, not before', async () => {
-    const h = makeHarness(() => chat.url, () => notice.url);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
     start(h);
     await until(() => chat.allFrames().length === 1, 'chat join');
     await vi.advanceTimersByTimeAsync(2000);
@@ -89,7 +102,11 @@ describe('start order and heartbeats', () => {
   });
 
   it('opens nothing on the notification side for a home page closed within 2 s', async () => {
-    const h = makeHarness(() => chat.url, () => notice.url, true);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+      true,
+    );
     start(h).closeRealtime();
     await vi.advanceTimersByTimeAsync(60_000);
     await settle();
@@ -101,7 +118,10 @@ describe('start order and heartbeats', () => {
 
 describe('reconnection', () => {
   it('after the server closes the chat socket: nothing for 20 s, then one new connection that joins first', async () => {
-    const h = makeHarness(() => chat.url, () => notice.url);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
     start(h);
     await until(() => chat.allFrames().length === 1, 'chat join');
 
@@ -129,7 +149,10 @@ describe('reconnection', () => {
 
   it('retries a refused chat port every 20 s with one attempt at a time, and joins once it accepts', async () => {
     const port = await freePort();
-    const h = makeHarness(() => `ws://127.0.0.1:${port}/ws`, () => notice.url);
+    const h = makeHarness(
+      () => `ws://127.0.0.1:${port}/ws`,
+      () => notice.url,
+    );
     start(h);
     const chatAttempts = () => h.attempts.filter((u) => u.includes(`:${port}/`)).length;
     await settle(150);
@@ -159,7 +182,11 @@ describe('reconnection', () => {
 
 describe('closeRealtime', () => {
   it('closes both sockets and stops the heartbeats and the pending reconnect', async () => {
-    const h = makeHarness(() => chat.url, () => notice.url, true);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+      true,
+    );
     const s = start(h);
     await until(() => chat.allFrames().length === 1, 'chat join');
     await vi.advanceTimersByTimeAsync(2000);
@@ -187,7 +214,10 @@ describe('closeRealtime', () => {
   });
 
   it('cancels a reconnect that is still waiting', async () => {
-    const h = makeHarness(() => chat.url, () => notice.url);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
     const s = start(h);
     await until(() => chat.allFrames().length === 1, 'chat join');
     chat.last.socket.close();
@@ -213,7 +243,10 @@ describe('chat frames', () => {
   const inviteFrame = JSON.stringify({ type: 22, message: JSON.stringify(invitation), channel: 1 });
 
   it('opens the call page for an invitation, the RTC token handed over in memory only', () => {
-    const h = makeHarness(() => chat.url, () => notice.url);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
     new RealtimeSession(h.host, h.deps).onChatFrame(inviteFrame);
     expect(h.routes).toEqual([
       '/video/index?id=42&name=[231,142,139]&avatar=[97,47,98,46,112,110,103]&isInitiative=1&roomId=9&room=[114,45,57]&selfId=77',
@@ -227,7 +260,10 @@ describe('chat frames', () => {
     ['while a call is open', true, inviteFrame],
     ['with a malformed invitation', false, JSON.stringify({ type: 22, message: '{"targetId":"x"}' })],
   ])('opens nothing for an invitation %s', (_name, inCall, frame) => {
-    const h = makeHarness(() => chat.url, () => notice.url);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
     h.store.inVideoCall = inCall;
     const s = new RealtimeSession(h.host, h.deps);
     try {
@@ -240,7 +276,10 @@ describe('chat frames', () => {
   });
 
   it('hands every other frame on unchanged, and keeps listening after a malformed one', async () => {
-    const h = makeHarness(() => chat.url, () => notice.url);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
     start(h);
     await until(() => chat.allFrames().length === 1, 'chat join');
     const frames = ['{"type":1,"message":"hi","channel":3}', '{"message":"no type"}', '{"type":99}'];
@@ -255,7 +294,10 @@ describe('chat frames', () => {
 
 describe('notification frames', () => {
   it('shows a chat notice, sets the dot off the message tab, and tells the channel list', () => {
-    const h = makeHarness(() => chat.url, () => notice.url);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
     const s = new RealtimeSession(h.host, h.deps);
     s.onNotificationFrame('{"status":"ok","time":1,"type":10,"title":"李雷","content":"你好","id":5}');
     expect(h.shown).toEqual([
@@ -278,22 +320,42 @@ describe('notification frames', () => {
   });
 
   it('shows a recommendation in the channel "chat" and asks for the recommended list; ignores other types', () => {
-    const h = makeHarness(() => chat.url, () => notice.url);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
     const s = new RealtimeSession(h.host, h.deps);
     s.onNotificationFrame('{"type":5,"title":"x","content":"y","id":1}');
     expect(h.shown).toEqual([]);
     s.onNotificationFrame('{"type":1,"title":"新推荐","content":"看看","id":8}');
-    expect(h.shown[0]).toMatchObject({ id: 8, channelName: 'chat', payload: '{"type":1,"username":"新推荐","channelId":8}' });
+    expect(h.shown[0]).toMatchObject({
+      id: 8,
+      channelName: 'chat',
+      payload: '{"type":1,"username":"新推荐","channelId":8}',
+    });
     expect(h.events).toEqual([new RecommendNoticeEvent()]);
     expect(h.host.unread).toBe(0);
   });
 
   it.each([
-    ['a chat notice opens its chat', '{"type":10,"username":"李","channelId":5}', ['/chat/detail?id=5&title=[230,157,142]'], []],
-    ['a recommendation shows the home tab', '{"type":1,"username":"x","channelId":8}', [], [new TabSwitchEvent(0, false)]],
+    [
+      'a chat notice opens its chat',
+      '{"type":10,"username":"李","channelId":5}',
+      ['/chat/detail?id=5&title=[230,157,142]'],
+      [],
+    ],
+    [
+      'a recommendation shows the home tab',
+      '{"type":1,"username":"x","channelId":8}',
+      [],
+      [new TabSwitchEvent(0, false)],
+    ],
     ['a payload that is not JSON does nothing', '{oops', [], []],
   ])('tap: %s', (_name, payload, routes, events) => {
-    const h = makeHarness(() => chat.url, () => notice.url);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
     new RealtimeSession(h.host, h.deps).onNotificationTap(payload);
     expect(h.routes).toEqual(routes);
     expect(h.events).toEqual(events);
@@ -302,7 +364,11 @@ describe('notification frames', () => {
 
 describe('push token', () => {
   it('listens on iOS after 2 s and posts every event that carries a token', async () => {
-    const h = makeHarness(() => chat.url, () => notice.url, true);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+      true,
+    );
     start(h);
     expect(h.pushListeners).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(2000);
@@ -316,7 +382,11 @@ describe('push token', () => {
   });
 
   it('never listens elsewhere', async () => {
-    const h = makeHarness(() => chat.url, () => notice.url, false);
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+      false,
+    );
     start(h);
     await vi.advanceTimersByTimeAsync(2000);
     expect(h.pushListeners).toHaveLength(0);

@@ -1,5 +1,10 @@
 import type { GlobalStore } from '../../../store/GlobalStore';
-import { ChannelNoticeEvent, ImMessageEvent, RecommendNoticeEvent, TabSwitchEvent } from '../../../util/events';
+import {
+  ChannelNoticeEvent,
+  ImMessageEvent,
+  RecommendNoticeEvent,
+  TabSwitchEvent,
+} from '../../../util/events';
 import { log } from '../../../util/log';
 import type { LocalNotificationRequest } from '../../../platform/notifications/types';
 import { CallInvitation, NotificationPayload, parseFrameObject } from './CallInvitation';
@@ -87,7 +92,8 @@ export class RealtimeSession {
       if (this.closed) return;
       this.deps.notifications.initialise((payload) => this.onNotificationTap(payload));
       this.connectNotificationSocket();
-      if (this.deps.isIos()) this.cancelPushToken = this.deps.pushTokens.listen((event) => this.onPushToken(event));
+      if (this.deps.isIos())
+        this.cancelPushToken = this.deps.pushTokens.listen((event) => this.onPushToken(event));
     }, NOTIFICATION_START_DELAY_MS);
   }
 
@@ -192,7 +198,9 @@ export class RealtimeSession {
         body: content,
         payload: new NotificationPayload(m.type, title, id).encode(),
       })
-      .catch((error: unknown) => log.warn('local notification failed', error instanceof Error ? error.name : ''));
+      .catch((error: unknown) =>
+        log.warn('local notification failed', error instanceof Error ? error.name : ''),
+      );
     if (!isChat) {
       this.deps.fire(new RecommendNoticeEvent());
       return;

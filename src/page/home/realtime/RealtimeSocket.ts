@@ -3,7 +3,10 @@ import { controlFrame, type FrameCredentials } from './SocketFrame';
 
 /** The named periodic timers the heartbeats run on (the app's `timerRegistry`). */
 export interface NamedTimers {
-  startTimer(callback: (timer: unknown, tick: number) => void, options: { name: string; period: number }): void;
+  startTimer(
+    callback: (timer: unknown, tick: number) => void,
+    options: { name: string; period: number },
+  ): void;
   cancelTimer(name: string): void;
 }
 

@@ -1,5 +1,10 @@
 import { AppConfig } from '../../../config/AppConfig';
-import { ChannelNoticeEvent, ImMessageEvent, RecommendNoticeEvent, TabSwitchEvent } from '../../../util/events';
+import {
+  ChannelNoticeEvent,
+  ImMessageEvent,
+  RecommendNoticeEvent,
+  TabSwitchEvent,
+} from '../../../util/events';
 import { ChatSocketReconnectedEvent } from './RealtimeEvents';
 
 interface FiredEventsGlobals {

@@ -80,7 +80,8 @@ function strict<T extends object>(keys: Record<string, 'number' | 'string'>) {
   return (json: unknown): T => {
     const record = json as Record<string, unknown>;
     for (const [key, type] of Object.entries(keys)) {
-      if (record[key] !== undefined && typeof record[key] !== type) throw new TypeError(`${key} has the wrong type`);
+      if (record[key] !== undefined && typeof record[key] !== type)
+        throw new TypeError(`${key} has the wrong type`);
     }
     return record as T;
   };
@@ -139,7 +140,12 @@ export function makeHarness(chatUrl: () => string, notificationUrl: () => string
     chatUrl,
     notificationUrl,
     readChatFrame: strict<ChatFrame>({ type: 'number', message: 'string' }),
-    readNotificationFrame: strict<NotificationFrame>({ type: 'number', title: 'string', content: 'string', id: 'number' }),
+    readNotificationFrame: strict<NotificationFrame>({
+      type: 'number',
+      title: 'string',
+      content: 'string',
+      id: 'number',
+    }),
     fire: (event) => h.events.push(event),
     openRoute: (route) => h.routes.push(route),
     handOverCallToken: (token) => h.callTokens.push(token),

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ImageSource } from '../../../platform/camera';
 import type { CompressOptions, PixelArea } from '../../../platform/image';
 import type { PermissionName } from '../../../platform/permissions';
+import { log } from '../../../util/log';
 import { PermissionResultConstant, type PermissionResult } from '../../../util/PermissionHelper';
 import { AvatarUploadFlow, type AvatarUploadServices } from './AvatarUploadFlow';
 
@@ -66,6 +67,10 @@ function setUp(options: Options = {}) {
 }
 
 describe('avatar upload flow', () => {
+  beforeEach(() => {
+    vi.spyOn(log, 'warn').mockImplementation(() => undefined);
+  });
+
   it.each([
     ['camera', 'camera'],
     ['gallery', 'photos'],
