@@ -1,7 +1,8 @@
-import { useIonRouter } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { RouteManagerContext, useIonRouter } from '@ionic/react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 
+import { parseRouteString } from '../config/routeParams';
 import { appRouter, type NavigationAction, type NavigatorPort } from './router';
 
 type RouteInfo = ReturnType<typeof useIonRouter>['routeInfo'];
@@ -16,18 +17,36 @@ function actionOf(info: RouteInfo): NavigationAction {
 /** Connects `appRouter` to Ionic's navigation and tells it about every page change. */
 export function RouterBridge(): null {
   const ionRouter = useIonRouter();
+  const routeManager = useContext(RouteManagerContext);
   const location = useLocation();
-  const latest = useRef(ionRouter);
-  latest.current = ionRouter;
+  const latest = useRef({ ionRouter, routeManager });
+  latest.current = { ionRouter, routeManager };
   const initialRoute = useRef(location.pathname + location.search);
 
   useLayoutEffect(() => {
+    // Ionic keeps one view per path and would show a page kept from an earlier visit, with that
+    // visit's parameters. Dropping it first makes every navigation build its page afresh.
+    const dropKeptView = (route: string): void => {
+      const { path } = parseRouteString(route);
+      if (path === window.location.pathname) return;
+      const kept = latest.current.routeManager.findViewItemByPathname(path);
+      if (kept) latest.current.routeManager.unMountViewItem(kept);
+    };
     const port: NavigatorPort = {
-      push: (route) => latest.current.push(route, 'forward', 'push'),
-      replace: (route) => latest.current.push(route, 'forward', 'replace'),
-      root: (route) => latest.current.navigateRoot(route),
-      back: () => latest.current.goBack(),
-      canGoBack: () => latest.current.canGoBack(),
+      push: (route) => {
+        dropKeptView(route);
+        latest.current.ionRouter.push(route, 'forward', 'push');
+      },
+      replace: (route) => {
+        dropKeptView(route);
+        latest.current.ionRouter.push(route, 'forward', 'replace');
+      },
+      root: (route) => {
+        dropKeptView(route);
+        latest.current.ionRouter.navigateRoot(route);
+      },
+      back: () => latest.current.ionRouter.goBack(),
+      canGoBack: () => latest.current.ionRouter.canGoBack(),
     };
     appRouter.attach(port, initialRoute.current);
     return () => appRouter.detach(port);

@@ -17,8 +17,8 @@ function argsFor(path: string, search: string): RouteArgs {
 
 /**
  * Builds one route's page and keeps its failures inside it. The page keeps the query it opened with
- * while others show above it. Ionic keeps a single view per path, so when this path opens again with
- * another query, the page is built anew for it rather than showing the old parameters.
+ * while others show above it. Ionic keeps one view per path: when the path opens on top of itself with
+ * another query, the page is built anew for that query instead of showing the old parameters.
  */
 export function RouteHost({ path, page: Page }: Props): ReactNode {
   const location = useLocation();

@@ -16,7 +16,9 @@ function onAction(action: ActionPerformed): void {
   const extra: unknown = action.notification.extra;
   const payload =
     extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>).payload : undefined;
-  if (typeof payload === 'string') tapHandler?.(payload);
+  if (typeof payload !== 'string') return;
+  if (tapHandler) tapHandler(payload);
+  else log.debug('notification tapped with no home page to take it');
 }
 
 /**
@@ -29,12 +31,12 @@ export const localNotifications = {
     recordPlatformCall('notifications', 'initialise');
     if (!listening) {
       listening = true;
-      void LocalNotifications.addListener('localNotificationActionPerformed', onAction).catch(
-        (error: unknown) => {
+      LocalNotifications.addListener('localNotificationActionPerformed', onAction)
+        .then(() => recordPlatformCall('notifications', 'listeningForTaps'))
+        .catch((error: unknown) => {
           listening = false;
           log.warn('local notifications: no tap listener', error);
-        },
-      );
+        });
     }
     // iOS asks for alerts, sounds and the badge here; Android 13 and browsers ask for display.
     void LocalNotifications.requestPermissions().catch((error: unknown) =>
