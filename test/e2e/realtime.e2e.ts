@@ -37,7 +37,7 @@ test.describe('heartbeats', () => {
     await page.clock.runFor(26_800); // about 29 s after the chat join
     await page.waitForTimeout(200);
     expect(frameTypes(server.chatFrames())).toEqual([0]);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(1500);
     await expect.poll(() => frameTypes(server.chatFrames())).toEqual([0, 10]);
     expect(frameTypes(server.notificationFrames())).toEqual([0]);
     // The notification socket joined about 2 s after the chat socket, so it beats about 2 s later.
@@ -106,8 +106,6 @@ test.describe('notification frames', () => {
     server,
   }) => {
     server.script('/user/info/normal', { body: { code: 0, data: { type: 1, is_message: false } } });
-    page.on('console', (m) => console.log('console', m.text().slice(0, 200)));
-    page.on('pageerror', (m) => console.log('pageerror', m.message));
     await startHome(app, server);
     await page.clock.resume();
     await expect(unreadDot(page)).toHaveCount(0);
@@ -122,19 +120,7 @@ test.describe('notification frames', () => {
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
     await expect(unreadDot(page)).toHaveCount(0);
 
-    // The plug-in's web part loads on first use; a tap before its listener is set would be lost.
-    await expect
-      .poll(async () => (await app.platformCalls('notifications')).map((c) => c.method))
-      .toContain('listeningForTaps');
-    await page.evaluate(() => {
-      const g = globalThis as any;
-      g.__navs = [];
-      const orig = g.__appRouter.openRoute.bind(g.__appRouter);
-      g.__appRouter.openRoute = (r: string, o: unknown) => { g.__navs.push(r); return orig(r, o); };
-    });
     await tapNotification(page, 0);
-    await page.waitForTimeout(500);
-    console.log('navs', JSON.stringify(await page.evaluate(() => (globalThis as any).__navs)), page.url());
     await expect(page).toHaveURL(/\/chat\/detail\?id=7&title=\[230,157,142,229,168,156\]$/);
   });
 

@@ -10,7 +10,12 @@ export type { LocalNotificationRequest, LocalNotificationsService } from './type
 const ANDROID_IMPORTANCE_MAX = 5;
 
 let tapHandler: ((payload: string) => void) | undefined;
-let listening = false;
+/**
+ * Settles once the tap listener is set. The plug-in loads its web part on first use, and calls made
+ * while it loads can each get a part of their own, so a tap listener set on one would never hear the
+ * notifications another shows. Every other call waits for this one.
+ */
+let listening: Promise<void> | undefined;
 
 function onAction(action: ActionPerformed): void {
   const extra: unknown = action.notification.extra;
@@ -29,23 +34,22 @@ export const localNotifications = {
   initialise(onTap) {
     tapHandler = onTap;
     recordPlatformCall('notifications', 'initialise');
-    if (!listening) {
-      listening = true;
-      LocalNotifications.addListener('localNotificationActionPerformed', onAction)
-        .then(() => recordPlatformCall('notifications', 'listeningForTaps'))
-        .catch((error: unknown) => {
-          listening = false;
-          log.warn('local notifications: no tap listener', error);
-        });
-    }
-    // iOS asks for alerts, sounds and the badge here; Android 13 and browsers ask for display.
-    void LocalNotifications.requestPermissions().catch((error: unknown) =>
-      log.warn('local notifications: permission request failed', error),
+    listening ??= LocalNotifications.addListener('localNotificationActionPerformed', onAction).then(
+      () => recordPlatformCall('notifications', 'listeningForTaps'),
+      (error: unknown) => {
+        listening = undefined;
+        log.warn('local notifications: no tap listener', error);
+      },
     );
+    // iOS asks for alerts, sounds and the badge here; Android 13 and browsers ask for display.
+    void listening
+      .then(() => LocalNotifications.requestPermissions())
+      .catch((error: unknown) => log.warn('local notifications: permission request failed', error));
   },
 
   async show(request) {
     recordPlatformCall('notifications', 'show', request.id, request.title, request.body, request.payload);
+    await listening;
     // Channels exist only in the Android shell; the web implementation has none.
     if (isNativeShell() && getPlatform() === 'android') {
       await LocalNotifications.createChannel({
