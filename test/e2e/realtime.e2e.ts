@@ -120,17 +120,23 @@ test.describe('notification frames', () => {
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(2);
     await expect(unreadDot(page)).toHaveCount(0);
 
+    expect(await realtimeEvents(page)).toEqual(['ChannelNoticeEvent', 'ChannelNoticeEvent']);
     await tapNotification(page, 0);
     await expect(page).toHaveURL(/\/chat\/detail\?id=7&title=\[230,157,142,229,168,156\]$/);
   });
 
-  test('a recommendation notice is shown; an unknown type shows nothing', async ({ app, page, server }) => {
+  test('a recommendation notice is shown and announced; an unknown type shows nothing', async ({
+    app,
+    page,
+    server,
+  }) => {
     await startHome(app, server);
     server.pushNotification({ type: 5, title: 'x', content: 'y', id: 1 });
     server.pushNotification({ type: 1, title: '为你推荐', content: '新的采购需求', id: 3 });
     await expect
       .poll(() => shownNotifications(page))
       .toEqual([{ title: '为你推荐', body: '新的采购需求', tag: '3' }]);
+    expect(await realtimeEvents(page)).toEqual(['RecommendNoticeEvent']);
   });
 });
 
@@ -160,6 +166,11 @@ test.describe('call invitations', () => {
         '&isInitiative=1&roomId=31&room=[114,111,111,109,45,51,49]&selfId=1001',
     );
     expect(page.url()).not.toContain('rtc-token-secret');
+    const handedOver = await page.evaluate(
+      () =>
+        (globalThis as unknown as { __appGlobals: { videoCallToken?: string } }).__appGlobals.videoCallToken,
+    );
+    expect(handedOver).toBe('rtc-token-secret');
   });
 
   test('opens nothing while a call is already open', async ({ app, page, server }) => {
