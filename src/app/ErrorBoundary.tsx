@@ -5,6 +5,8 @@ import { reportUncaughtError } from '../platform/errorReporting';
 
 interface Props {
   children?: ReactNode;
+  /** What shows in place of the children once they failed; the whole-screen notice by default. */
+  fallback?: ReactNode;
 }
 
 interface State {
@@ -50,6 +52,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <AppFailureView /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback ?? <AppFailureView />;
   }
 }

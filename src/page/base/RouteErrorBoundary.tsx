@@ -1,18 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { AppMessages } from '../../l10n/AppMessages';
-import { reportUncaughtError } from '../../platform/errorReporting';
+import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { appRouter } from '../../app/router';
-
-interface Props {
-  children: ReactNode;
-}
-
-interface State {
-  failed: boolean;
-}
+import { AppMessages } from '../../l10n/AppMessages';
 
 /** What a page that could not be built shows: its empty state, with a way back. */
 const BrokenPageView = observer(function BrokenPageView() {
@@ -36,18 +28,6 @@ const BrokenPageView = observer(function BrokenPageView() {
 });
 
 /** Keeps one page's failure (bad parameters, a page that throws, a chunk that fails to load) to that page. */
-export class RouteErrorBoundary extends Component<Props, State> {
-  override state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, _info: ErrorInfo): void {
-    reportUncaughtError(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <BrokenPageView /> : this.props.children;
-  }
+export function RouteErrorBoundary({ children }: { children: ReactNode }): ReactNode {
+  return <ErrorBoundary fallback={<BrokenPageView />}>{children}</ErrorBoundary>;
 }

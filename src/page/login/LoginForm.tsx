@@ -1,28 +1,17 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import {
-  eyeOffOutline,
-  eyeOutline,
-  lockClosedOutline,
-  phonePortraitOutline,
-  shieldCheckmarkOutline,
-} from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 
 import { openRoute } from '../../app/router';
 import { AppMessages } from '../../l10n/AppMessages';
 import { appAuthDeps, phoneGlobals } from './appAuthDeps';
-import { FieldRow, inputText, PhoneField, SmsCodeButton } from './formFields';
+import { CodeField, FieldRow, inputText, PhoneField, useFormStore } from './formFields';
 import { privacyPageRoute, termsPageRoute } from './legalPages';
 import { LoginFormStore } from './LoginFormStore';
 
 /** The sign-in view of the login page: phone with an SMS code or a password, guest entry, terms. */
 export const LoginForm = observer(function LoginForm() {
-  const [store] = useState(() => new LoginFormStore(appAuthDeps(), phoneGlobals));
-  useEffect(() => {
-    store.start();
-    return () => store.dispose();
-  }, [store]);
+  const store = useFormStore(() => new LoginFormStore(appAuthDeps(), phoneGlobals));
   const messages = AppMessages.of();
 
   const onOpenPrivacy = () => void openRoute(privacyPageRoute());
@@ -63,20 +52,13 @@ export const LoginForm = observer(function LoginForm() {
           />
         </FieldRow>
       ) : (
-        <div className="login-code-row" key="code">
-          <FieldRow icon={shieldCheckmarkOutline}>
-            <IonInput
-              className="login-code"
-              type="tel"
-              inputmode="numeric"
-              autocomplete="one-time-code"
-              maxlength={4}
-              placeholder={messages.login_telcode_hint}
-              onIonInput={(event) => store.onCodeTyped(inputText(event.detail.value))}
-            />
-          </FieldRow>
-          <SmsCodeButton countdown={store.countdown} onSend={() => store.sendSmsCode()} />
-        </div>
+        <CodeField
+          key="code"
+          placeholder={messages.login_telcode_hint}
+          countdown={store.countdown}
+          onTyped={(text) => store.onCodeTyped(text)}
+          onSend={() => store.sendSmsCode()}
+        />
       )}
       <div className="login-switch-row">
         <button type="button" className="login-text-button" onClick={() => store.toggleLoginKind()}>

@@ -2,11 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
-import { parseBasicResponse, parseLoginResponse } from '../../model/ApiResponse';
+import { parseLoginResponse } from '../../model/ApiResponse';
 import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import type { AuthDeps, PhoneGlobals, TextKey } from './authDeps';
 import { applySignIn } from './signIn';
+import { requestSmsCode } from './smsCode';
 import { SmsCountdown } from './SmsCountdown';
 import { checkCode, checkPassword, checkPhone } from './validation';
 
@@ -141,22 +142,7 @@ export class LoginFormStore {
   }
 
   sendSmsCode(): void {
-    // One count at a time: during the first second of a count the button still reacts, and sends nothing.
-    if (!this.countdown.enabled || this.countdown.isRunning) return;
-    const failure = checkPhone(this.phone);
-    if (failure !== undefined) {
-      this.deps.toast(failure);
-      return;
-    }
-    this.deps.post(ApiPaths.userSms, (body) => this.onSmsCodeAnswer(body), {
-      params: { telephone: this.phone },
-    });
-  }
-
-  onSmsCodeAnswer(body: unknown): void {
-    if (parseBasicResponse(body).code !== 0 || this.disposed) return;
-    this.deps.toast('login_sendcode_success');
-    this.countdown.start();
+    requestSmsCode(this.deps, this.phone, this.countdown, () => !this.disposed);
   }
 
   enterAsGuest(): void {

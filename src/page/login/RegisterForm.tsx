@@ -1,20 +1,15 @@
 import { IonButton, IonInput } from '@ionic/react';
-import { lockClosedOutline, phonePortraitOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import { appAuthDeps, phoneGlobals } from './appAuthDeps';
-import { FieldRow, inputText, PhoneField, SmsCodeButton } from './formFields';
+import { CodeField, FieldRow, inputText, PhoneField, useFormStore } from './formFields';
 import { RegisterFormStore } from './RegisterFormStore';
 
 /** The register view of the login page: phone, password and SMS code, then the identity choice. */
 export const RegisterForm = observer(function RegisterForm() {
-  const [store] = useState(() => new RegisterFormStore(appAuthDeps(), phoneGlobals));
-  useEffect(() => {
-    store.start();
-    return () => store.dispose();
-  }, [store]);
+  const store = useFormStore(() => new RegisterFormStore(appAuthDeps(), phoneGlobals));
   const messages = AppMessages.of();
 
   return (
@@ -36,21 +31,13 @@ export const RegisterForm = observer(function RegisterForm() {
           onIonInput={(event) => store.onPasswordTyped(inputText(event.detail.value))}
         />
       </FieldRow>
-      <div className="login-code-row">
-        <FieldRow icon={shieldCheckmarkOutline}>
-          <IonInput
-            className="login-code"
-            type="tel"
-            inputmode="numeric"
-            autocomplete="one-time-code"
-            maxlength={4}
-            placeholder={messages.login_register_code_hint}
-            value={store.code}
-            onIonInput={(event) => store.onCodeTyped(inputText(event.detail.value))}
-          />
-        </FieldRow>
-        <SmsCodeButton countdown={store.countdown} onSend={() => store.sendSmsCode()} />
-      </div>
+      <CodeField
+        placeholder={messages.login_register_code_hint}
+        value={store.code}
+        countdown={store.countdown}
+        onTyped={(text) => store.onCodeTyped(text)}
+        onSend={() => store.sendSmsCode()}
+      />
       <IonButton className="login-main-button" expand="block" onClick={() => store.submitRegister()}>
         {messages.login_register}
       </IonButton>

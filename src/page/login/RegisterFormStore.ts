@@ -2,11 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
-import { parseBasicResponse, parseLoginResponse } from '../../model/ApiResponse';
+import { parseLoginResponse } from '../../model/ApiResponse';
 import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import type { AuthDeps, PhoneGlobals } from './authDeps';
 import { applySignIn } from './signIn';
+import { requestSmsCode } from './smsCode';
 import { SmsCountdown } from './SmsCountdown';
 import { checkCode, checkPassword, checkPhone } from './validation';
 
@@ -95,21 +96,7 @@ export class RegisterFormStore {
   }
 
   sendSmsCode(): void {
-    if (!this.countdown.enabled || this.countdown.isRunning) return;
-    const failure = checkPhone(this.phone);
-    if (failure !== undefined) {
-      this.deps.toast(failure);
-      return;
-    }
-    this.deps.post(ApiPaths.userSms, (body) => this.onSmsCodeAnswer(body), {
-      params: { telephone: this.phone },
-    });
-  }
-
-  onSmsCodeAnswer(body: unknown): void {
-    if (parseBasicResponse(body).code !== 0 || this.disposed) return;
-    this.deps.toast('login_sendcode_success');
-    this.countdown.start();
+    requestSmsCode(this.deps, this.phone, this.countdown, () => !this.disposed);
   }
 
   switchToLogin(): void {

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
+import { closeCircle, shieldCheckmarkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import type { SendCodeLabel, SmsCountdown } from './SmsCountdown';
@@ -11,6 +11,16 @@ export function sendCodeText(label: SendCodeLabel): string {
   const messages = AppMessages.of();
   if (label.kind === 'empty') return '';
   return label.kind === 'get' ? messages.login_code_get : messages.login_code_time_get(label.seconds);
+}
+
+/** One store per shown form: created once, started when the form shows, disposed when it goes. */
+export function useFormStore<T extends { start(): void; dispose(): void }>(create: () => T): T {
+  const [store] = useState(create);
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+  return store;
 }
 
 /** The value an Ionic input reports, as text. */
@@ -92,3 +102,33 @@ export const SmsCodeButton = observer(function SmsCodeButton({ countdown, onSend
     </IonButton>
   );
 });
+
+interface CodeFieldProps {
+  placeholder: string;
+  /** The field's text; left out, the field keeps its own and starts empty each time it shows. */
+  value?: string;
+  countdown: SmsCountdown;
+  onTyped(text: string): void;
+  onSend(): void;
+}
+
+/** The 4-digit SMS-code field with its send-code button. */
+export function CodeField({ placeholder, value, countdown, onTyped, onSend }: CodeFieldProps) {
+  return (
+    <div className="login-code-row">
+      <FieldRow icon={shieldCheckmarkOutline}>
+        <IonInput
+          className="login-code"
+          type="tel"
+          inputmode="numeric"
+          autocomplete="one-time-code"
+          maxlength={4}
+          placeholder={placeholder}
+          value={value}
+          onIonInput={(event) => onTyped(inputText(event.detail.value))}
+        />
+      </FieldRow>
+      <SmsCodeButton countdown={countdown} onSend={onSend} />
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { ApiPaths } from '../../config/ApiPaths';
+import { parseBasicResponse } from '../../model/ApiResponse';
+import type { AuthDeps } from './authDeps';
+import type { SmsCountdown } from './SmsCountdown';
+import { checkPhone } from './validation';
+
+/**
+ * Asks the server to text a code to `phone`. The form's count starts once the server agrees, unless
+ * the form is gone by then (`stillShown`).
+ */
+export function requestSmsCode(
+  deps: AuthDeps,
+  phone: string,
+  countdown: SmsCountdown,
+  stillShown: () => boolean,
+): void {
+  // One count at a time: during the first second of a count the button still reacts, and sends nothing.
+  if (!countdown.enabled || countdown.isRunning) return;
+  const failure = checkPhone(phone);
+  if (failure !== undefined) {
+    deps.toast(failure);
+    return;
+  }
+  const onAnswer = (body: unknown): void => {
+    if (parseBasicResponse(body).code !== 0 || !stillShown()) return;
+    deps.toast('login_sendcode_success');
+    countdown.start();
+  };
+  deps.post(ApiPaths.userSms, onAnswer, { params: { telephone: phone } });
+}
