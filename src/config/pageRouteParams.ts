@@ -30,14 +30,15 @@ export function isFileStoragePicture(address: string): boolean {
 }
 
 /**
- * A web page the in-app web view may open: the terms or privacy page, or another http(s) page of the
- * same site. Anything else (another site, `javascript:`, `file:`, `data:`) is refused.
+ * A web page the in-app web view may open: exactly the terms or the privacy page, the only pages the
+ * app opens there. Anything else (another page of that host, another site, `javascript:`, `file:`,
+ * `data:`) is refused, so an address put into the route cannot make the app show a page of its choice.
  */
 export function isAllowedWebPage(address: string): boolean {
   const url = parseHttpUrl(address);
   if (!url) return false;
   const known = [AppConfig.termsPageUrl, AppConfig.privacyPageUrl].map(parseHttpUrl);
-  return known.some((page) => page !== undefined && page.origin === url.origin);
+  return known.some((page) => page !== undefined && page.href === url.href);
 }
 
 export interface ImagePreviewParams {

@@ -172,12 +172,15 @@ describe('page parameter checks', () => {
     expect(readImagePreviewParams(query(routeString('/p', { url: picked, type: 1 })))?.url).toBe(picked);
   });
 
-  it('opens only the terms and privacy pages’ site in the web view', () => {
+  it('opens only the terms and privacy pages in the web view', () => {
     expect(isAllowedWebPage('https://api.quarvo.example/term.html')).toBe(true);
     expect(isAllowedWebPage('https://api.quarvo.example/privacy.html')).toBe(true);
     for (const url of [
       'javascript:alert(1)',
       'https://evil.example/term.html',
+      'https://api.quarvo.example/user/info/normal',
+      'https://api.quarvo.example/term.html?next=https://evil.example/',
+      'http://api.quarvo.example/term.html',
       'data:text/html,x',
       'intent://x',
     ]) {

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { joinFrame, storedSession, SUPPLIER, tab, unreadDot, waitForChatJoin } from './homeSteps';
+import {
+  joinFrame,
+  openHomeWithClockPaused,
+  storedSession,
+  SUPPLIER,
+  tab,
+  unreadDot,
+  waitForChatJoin,
+} from './homeSteps';
 
 const ALERT_TEXT = '获取信息失败，请重新登录';
 
@@ -9,14 +17,12 @@ test.describe('a stored session confirmed by the server', () => {
     page,
     server,
   }) => {
-    server.script('/user/info/normal', {
-      body: {
-        code: 0,
-        data: { name: '张伟', telephone: SUPPLIER.telephone, iv: '', token: '', type: 1, is_message: true },
-      },
-    });
+    await page.clock.install();
     await storedSession(app);
-    await app.goto('/home');
+    await openHomeWithClockPaused(app, server, {
+      code: 0,
+      data: { name: '张伟', telephone: SUPPLIER.telephone, iv: '', token: '', type: 1, is_message: true },
+    });
 
     await waitForChatJoin(server);
     const [check] = server.requests('/user/info/normal');
@@ -32,13 +38,13 @@ test.describe('a stored session confirmed by the server', () => {
     expect(Object.keys(report.query)).toEqual(['model', 'systemName', 'packages', 'version']);
     expect(report.query).toMatchObject({ systemName: 'web', packages: 'com.quarvo.app' });
 
-    // The notification side starts 2 s after the chat socket (real time here: the clock is not faked).
-    await expect
-      .poll(() => server.notificationFrames().map((f) => f.raw), { timeout: 5000 })
-      .toEqual([joinFrame()]);
-    const gap = server.notificationFrames()[0].time - server.chatFrames()[0].time;
-    expect(gap).toBeGreaterThanOrEqual(1900);
-    expect(gap).toBeLessThan(3000);
+    // The notification side starts 2 s after the chat socket, by the page's clock.
+    await page.clock.runFor(1999);
+    await page.waitForTimeout(200);
+    expect(server.notificationConnections()).toHaveLength(0);
+    await page.clock.runFor(1);
+    await expect.poll(() => server.notificationFrames().map((f) => f.raw)).toEqual([joinFrame()]);
+    await page.clock.resume();
 
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userType'))).toBe('1');
     await expect(unreadDot(page)).toBeVisible();
@@ -134,13 +140,33 @@ test.describe('a guest', () => {
 });
 
 test.describe('the back press', () => {
-  test('one press shows the exit hint and keeps the page', async ({ app, page }) => {
+  test('one press shows the exit hint and keeps the page; a second within 2 s leaves the app', async ({
+    app,
+    page,
+  }) => {
     await app.preferences({ userType: '-2', isAgree: true });
     await app.goto('/home');
     await expect(tab(page, '首页')).toBeVisible();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    // The presses are timed by the page's Date; its timers keep running, so the toasts still show.
+    const start = Date.now();
+    await page.clock.setFixedTime(start);
+    const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const exits = async () => (await app.platformCalls('app')).filter((c) => c.method === 'exitApp').length;
+
+    await press();
     await expect(app.toast()).toHaveText('再按一次退出');
     await expect(page).toHaveURL(/\/home$/);
     expect(await app.platformCalls('app')).toEqual([]);
+
+    // 2.1 s later is a first press again: the hint, and a new two-second window from here.
+    await page.clock.setFixedTime(start + 2100);
+    await press();
+    await expect(app.toast()).toHaveText('再按一次退出');
+    await page.waitForTimeout(200);
+    expect(await exits()).toBe(0);
+
+    await page.clock.setFixedTime(start + 4100);
+    await press();
+    await expect.poll(exits).toBe(1);
   });
 });

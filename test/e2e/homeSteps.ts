@@ -87,3 +87,23 @@ export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 50);
 }
+
+/**
+ * Opens "/home" for the stored session with the page clock paused before the session answer comes
+ * (the server holds it back a moment), so everything the answer starts (the chat socket, its
+ * heartbeat, the 2 s delay of the notification side) begins at one known instant of the page clock.
+ * Needs `page.clock.install()` first; `sessionBody` scripts the answer, else the seed data answers.
+ */
+export async function openHomeWithClockPaused(
+  app: AppDriver,
+  server: FakeServer,
+  sessionBody?: unknown,
+): Promise<void> {
+  server.script('/user/info/normal', {
+    delayMs: 1500,
+    ...(sessionBody === undefined ? {} : { body: sessionBody }),
+  });
+  await app.goto('/home');
+  await expect.poll(() => server.requests('/user/info/normal').length, { intervals: [20] }).toBe(1);
+  await pauseClock(app.page);
+}

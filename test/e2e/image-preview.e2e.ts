@@ -4,6 +4,7 @@ import { inflateSync } from 'node:zlib';
 import type { Download, Locator, Page } from '@playwright/test';
 
 import { encodeRouteParam } from '../../src/config/routeParams';
+import { LONG_PRESS_MS } from '../../src/ui/useLongPress';
 import { makePng } from '../fake-server/png';
 import { expect, test, type AppDriver } from './fixtures';
 
@@ -14,13 +15,18 @@ function singlePreviewRoute(fileStorageUrl: string, path: string, type = 2): str
   return `/extra/image/preview?url=${encodeRouteParam(fileStorageUrl + path)}&type=${type}`;
 }
 
+// The page's clock runs on its own but can be moved on, so a long press needs no real wait.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
 /** Presses and holds the middle of `target` past the long-press time. */
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(650);
+  await page.clock.runFor(LONG_PRESS_MS + 100);
   await page.mouse.up();
 }
 
@@ -112,8 +118,22 @@ test.describe('single picture preview', () => {
     expect(await gallerySaves(app)).toEqual([]);
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
+    // Once granted, the same sheet saves on the next press.
+    await app.platform({ permissions: { storage: 'granted' } });
+    await save.click();
+    await expect(app.toast()).toHaveText('保存成功');
+    await expect(save).toBeHidden();
+    expect(await gallerySaves(app)).toHaveLength(1);
+  });
+
+  test('cancel closes the sheet without saving', async ({ app, page }) => {
+    const picture = await openSinglePreview(app);
+    await longPress(page, picture);
+    const save = page.getByRole('menuitem', { name: '保存图片' });
+    await expect(save).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
     await expect(save).toBeHidden();
+    expect(await gallerySaves(app)).toEqual([]);
   });
 
   test('a save the gallery reports as failed shows "操作失败"', async ({ app, page }) => {
@@ -253,6 +273,23 @@ test.describe('multi-picture preview', () => {
     await expect(pager).toHaveAttribute('data-current-index', '0');
     await expect.poll(() => dotSizes(pager)).toEqual([16, 8, 8]);
     await expect(shownPicture(pager)).toHaveAttribute('src', /product\/7-1\.png$/);
+  });
+
+  test('a tap that stops a page turn midway settles on the nearest picture', async ({ app, page }) => {
+    const pager = await openMultiPreview(app, 2);
+    await expectLoaded(shownPicture(pager));
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 50);
+    await pager.getByRole('button', { name: '1', exact: true }).click();
+    await page.clock.runFor(120);
+    // Caught between pictures: a press and release without a move.
+    const caught = Number(await pager.getAttribute('data-current-index'));
+    await page.mouse.move(195, 300);
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.clock.runFor(1000);
+    await expect(pager).toHaveAttribute('data-current-index', String(caught));
+    await expect.poll(async () => (await shownPicture(pager).boundingBox())?.x).toBe(0);
   });
 
   test('a reload without the picture list shows the empty page', async ({ app, page }) => {

@@ -32,6 +32,15 @@ async function isDark(page: Page): Promise<boolean> {
   return page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
 }
 
+/** The primary and page background colours the app's pages are drawn with. */
+async function themeColours(page: Page): Promise<{ primary: string; background: string }> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.documentElement);
+    const read = (name: string): string => style.getPropertyValue(name).trim().toLowerCase();
+    return { primary: read('--ion-color-primary'), background: read('--ion-background-color') };
+  });
+}
+
 /** The text the showing page displays, placeholders of its fields included. */
 async function pageText(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -166,13 +175,11 @@ test.describe('display mode', () => {
     await app.preferences({ key_display_mode: 0 });
     await openLogin(app);
     await expect.poll(() => isDark(page)).toBe(false);
-    const primary = await page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
-    );
-    expect(primary.toLowerCase()).toBe('#19a0f1');
+    expect(await themeColours(page)).toEqual({ primary: '#19a0f1', background: '#f6f6f6' });
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => isDark(page)).toBe(true);
+    expect((await themeColours(page)).background).not.toBe('#f6f6f6');
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(() => isDark(page)).toBe(false);
 

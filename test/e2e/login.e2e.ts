@@ -200,6 +200,33 @@ test('the SMS request counts down on its button', async ({ app, page, server }) 
   expect(server.requests('/user/sms')).toHaveLength(1);
 });
 
+test('a running count survives a visit to the register view', async ({ app, page }) => {
+  await page.clock.install({ time: new Date('2026-03-01T09:00:00+08:00') });
+  await openLogin(app);
+  const f = fields(page);
+  await page.clock.pauseAt(new Date('2026-03-01T09:00:30+08:00'));
+  await f.phone.fill(BUYER);
+  const answered = page.waitForResponse((r) => r.url().includes('/user/sms'));
+  await f.sendCode.click();
+  await (await answered).finished();
+  await page.clock.runFor(10_000);
+  await expect(f.sendCode).toHaveText('51秒');
+
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await page.clock.runFor(100);
+  await expect(page.getByText('返回登录')).toBeVisible();
+  // The register form keeps a count of its own: its button rests.
+  await expect(page.locator('ion-button.login-send-code')).toHaveText('获取验证码');
+  await page.clock.runFor(5_400);
+  await page.getByText('返回登录').click();
+  await page.clock.runFor(100);
+  // 50 seconds were left on leaving; 5.5 later the new form goes on from 44.
+  await expect(f.sendCode).toHaveText('44秒');
+  await page.clock.runFor(1000);
+  await expect(f.sendCode).toHaveText('43秒');
+  await expect(f.sendCode).toHaveClass(/button-disabled/);
+});
+
 test('registration ends on /identity, and the buyer choice sends duty 2 and reaches /home', async ({
   app,
   page,
@@ -255,4 +282,6 @@ test('guest entry reaches /home without a session request', async ({ app, page, 
   expect(server.requests('/user/login')).toHaveLength(0);
   expect(server.requests('/user/info/normal')).toHaveLength(0);
   expect(await stored(page, 'token')).toBeNull();
+  // The entry itself stores nothing; the started home page records the guest.
+  await expect.poll(() => stored(page, 'userType')).toBe('-2');
 });

@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import {
   frameTypes,
   joinFrame,
-  pauseClock,
+  openHomeWithClockPaused,
   recordNotifications,
   shownNotifications,
   storedSession,
@@ -22,31 +22,49 @@ test.beforeEach(async ({ app, page }) => {
   await storedSession(app);
 });
 
-/** Opens the home page and waits until both sockets have joined; the clock is paused afterwards. */
-async function startHome(app: import('./fixtures').AppDriver, server: import('./fixtures').FakeServer) {
-  await app.goto('/home');
+/**
+ * Opens the home page and waits until both sockets have joined. The clock is paused before the
+ * session answer, so the chat socket joins at a known instant T and the notification socket at T + 2 s;
+ * when this returns the clock stands at T + 2 s.
+ */
+async function startHome(
+  app: import('./fixtures').AppDriver,
+  server: import('./fixtures').FakeServer,
+  sessionBody?: unknown,
+) {
+  await openHomeWithClockPaused(app, server, sessionBody);
   await waitForChatJoin(server);
-  await pauseClock(app.page);
-  await app.page.clock.runFor(2100);
+  await app.page.clock.runFor(2000);
   await expect.poll(() => server.notificationFrames().length).toBe(1);
 }
 
 test.describe('heartbeats', () => {
   test('each socket beats at 30 s and 60 s, not at 29 s', async ({ app, page, server }) => {
-    await startHome(app, server);
-    await page.clock.runFor(26_800); // about 29 s after the chat join
+    await startHome(app, server); // the clock stands 2 s after the chat join
+    const chatBeats = () => frameTypes(server.chatFrames());
+    const noticeBeats = () => frameTypes(server.notificationFrames());
+
+    await page.clock.runFor(27_000); // 29 s after the chat join
     await page.waitForTimeout(200);
-    expect(frameTypes(server.chatFrames())).toEqual([0]);
-    await page.clock.runFor(1500);
-    await expect.poll(() => frameTypes(server.chatFrames())).toEqual([0, 10]);
-    expect(frameTypes(server.notificationFrames())).toEqual([0]);
-    // The notification socket joined about 2 s after the chat socket, so it beats about 2 s later.
-    await page.clock.runFor(2500);
-    await expect.poll(() => frameTypes(server.notificationFrames())).toEqual([0, 100]);
-    await page.clock.runFor(27_600);
-    await expect.poll(() => frameTypes(server.chatFrames())).toEqual([0, 10, 10]);
-    await page.clock.runFor(2500);
-    await expect.poll(() => frameTypes(server.notificationFrames())).toEqual([0, 100, 100]);
+    expect(chatBeats()).toEqual([0]);
+    await page.clock.runFor(1000); // 30 s
+    await expect.poll(chatBeats).toEqual([0, 10]);
+    expect(noticeBeats()).toEqual([0]);
+
+    // The notification socket joined 2 s after the chat socket, so its beats come 2 s later.
+    await page.clock.runFor(1000); // 29 s after the notification join
+    await page.waitForTimeout(200);
+    expect(noticeBeats()).toEqual([0]);
+    await page.clock.runFor(1000);
+    await expect.poll(noticeBeats).toEqual([0, 100]);
+
+    await page.clock.runFor(27_000); // 59 s after the chat join
+    await page.waitForTimeout(200);
+    expect(chatBeats()).toEqual([0, 10]);
+    await page.clock.runFor(1000); // 60 s
+    await expect.poll(chatBeats).toEqual([0, 10, 10]);
+    await page.clock.runFor(2000);
+    await expect.poll(noticeBeats).toEqual([0, 100, 100]);
   });
 });
 
@@ -59,12 +77,12 @@ test.describe('reconnection', () => {
     await startHome(app, server);
     server.closeChat();
     await expect.poll(() => server.chatConnections()[0].open).toBe(false);
-    await page.clock.runFor(19_500);
+    await page.clock.runFor(19_999);
     await page.waitForTimeout(200);
     expect(server.chatConnections()).toHaveLength(1);
     expect(server.chatFrames()).toHaveLength(1);
 
-    await page.clock.runFor(600);
+    await page.clock.runFor(1);
     await expect.poll(() => server.chatConnections().length).toBe(2);
     await expect
       .poll(() =>
@@ -85,15 +103,18 @@ test.describe('reconnection', () => {
     server,
   }) => {
     server.refuseChat(true);
-    await app.goto('/home');
+    await openHomeWithClockPaused(app, server);
     await expect.poll(() => server.requests('/user/info/system').length).toBe(1);
-    await pauseClock(page);
-    await page.clock.runFor(2100);
+    await page.clock.runFor(2000);
     await expect.poll(() => server.notificationFrames().map((f) => f.raw)).toEqual([joinFrame()]);
     expect(server.chatConnections()).toHaveLength(0);
 
+    // The refused attempt came at the paused instant, so its retry is due 20 s after it.
     server.refuseChat(false);
-    await page.clock.runFor(20_000);
+    await page.clock.runFor(17_999);
+    await page.waitForTimeout(200);
+    expect(server.chatConnections()).toHaveLength(0);
+    await page.clock.runFor(1);
     await expect.poll(() => server.chatFrames().map((f) => f.raw)).toEqual([joinFrame()]);
     expect(server.chatConnections()).toHaveLength(1);
   });
@@ -105,8 +126,7 @@ test.describe('notification frames', () => {
     page,
     server,
   }) => {
-    server.script('/user/info/normal', { body: { code: 0, data: { type: 1, is_message: false } } });
-    await startHome(app, server);
+    await startHome(app, server, { code: 0, data: { type: 1, is_message: false } });
     await page.clock.resume();
     await expect(unreadDot(page)).toHaveCount(0);
 
@@ -194,6 +214,7 @@ test.describe('push token', () => {
   }) => {
     await app.platform({ platform: 'ios', pushToken: 'apns-token-1' });
     await startHome(app, server);
+    await page.clock.runFor(1); // the channel delivers its token a turn after the listening starts
     await expect
       .poll(() => server.requests('/user/pushtoken').map((r) => r.query))
       .toEqual([{ token: 'apns-token-1' }]);

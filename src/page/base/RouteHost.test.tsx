@@ -45,7 +45,7 @@ describe('a route’s page', () => {
     expect(view.querySelector('[data-testid="title"]')?.textContent).toBe('公');
   });
 
-  it.each(['title=oops', 'title=[256]', 'title=[229,133]', 'id=1'])(
+  it.each(['title=oops', 'title=7', 'title=[256]', 'title=[229,133]', 'id=1'])(
     'shows its empty state instead of failing the app for %s',
     async (query) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);

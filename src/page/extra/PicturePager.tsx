@@ -100,7 +100,13 @@ export const PicturePager = observer(function PicturePager({
     longPress.onPointerUp();
     const current = drag.current;
     drag.current = undefined;
-    if (!current?.horizontal) return;
+    if (!current) return;
+    if (!current.horizontal) {
+      // The press stopped a running turn; without a swipe of its own it finishes on the nearest page.
+      const nearest = Math.round(store.position);
+      if (store.position !== nearest) animateTo(nearest, SETTLE_MS, easeOut);
+      return;
+    }
     const moved = store.position - current.startPosition;
     const base = Math.round(current.startPosition);
     let target = Math.round(store.position);

@@ -140,6 +140,16 @@ describe('the session check', () => {
 });
 
 describe('applyAvatarPath', () => {
+  it('an avatar answer that comes after the page is gone changes nothing', () => {
+    const s = setup();
+    s.store.avatarPath = 'old.png';
+    s.home.mount();
+    s.sessionCalls[0].onSuccess({ code: 0, data: { type: 1 } });
+    s.home.unmount();
+    s.avatarAnswers[0]({ code: 0, data: 'avatar/late.png' });
+    expect(s.store.avatarPath).toBe('old.png');
+  });
+
   it.each([
     ['code 0 sets the path', { code: 0, data: 'avatar/1.png' }, 'avatar/1.png'],
     ['another code keeps it', { code: 3, data: 'x.png' }, 'old.png'],

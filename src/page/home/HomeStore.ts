@@ -122,7 +122,10 @@ export class HomeStore implements SessionHost, RealtimeHost {
   }
 
   fetchAvatarPath(): void {
-    this.deps.getAvatarPath(this.deps.globalStore.userInfo.iv ?? '', (body) => this.applyAvatarPath(body));
+    // An answer for a page that is gone belongs to a session that may already be signed out.
+    this.deps.getAvatarPath(this.deps.globalStore.userInfo.iv ?? '', (body) => {
+      if (!this.isDisposed) this.applyAvatarPath(body);
+    });
   }
 
   startRealtime(): void {

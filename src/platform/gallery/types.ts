@@ -13,10 +13,13 @@ export interface GallerySaver {
   saveImage(png: Blob, options: GallerySaveOptions): Promise<boolean>;
 }
 
-/** "quarvo_20240627_120000" style names, unique enough for pictures saved by hand. */
+/**
+ * "quarvo_20240627_120000_042" style names. The milliseconds matter: the Android saver overwrites a
+ * file of the same name in the album, so two pictures saved within one second must not share one.
+ */
 export function defaultPictureName(now: Date = new Date()): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
   const date = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
   const time = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
-  return `quarvo_${date}_${time}`;
+  return `quarvo_${date}_${time}_${pad(now.getMilliseconds(), 3)}`;
 }
