@@ -341,3 +341,42 @@ describe('the loading overlay count', () => {
     expect(events).toEqual(['show', 'toast', 'added', 'hide']);
   });
 });
+
+describe('in a production build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('writes nothing of requests to the console, also when one fails', async () => {
+    for (const level of ['log', 'info'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    vi.stubEnv('MODE', 'production');
+    vi.resetModules();
+    const production = await import('./ApiClient');
+    const { AppConfig: productionConfig } = await import('../config/AppConfig');
+    const { createHttpClient: productionClient } = await import('./httpClient');
+    expect(productionConfig.isProduction).toBe(true);
+    production.setRequestFeedback({
+      showLoading: () => events.push('show'),
+      hideLoading: () => events.push('hide'),
+      showNetworkError: () => events.push('toast'),
+      reportError: () => events.push('report'),
+    });
+    productionConfig.httpClient = productionClient({
+      baseURL: server.baseUrl,
+      headers: new RequestHeaderInterceptor(sources),
+    });
+    token = 'tok-secret';
+    server.answer(ApiPaths.userAvatar, { status: 500 });
+
+    await production.ApiClient.get(ApiPaths.userInfoNormal, () => {}, false, { params: { iv: 'v' } });
+    await production.ApiClient.get(ApiPaths.userAvatar, () => {}, true, { params: { iv: 'v' } });
+    server.answer(ApiPaths.userExtraInfo, { body: '{"code":"0"}' });
+    await production.ApiClient.get(ApiPaths.userExtraInfo, (body) => void parseTextResponse(body), false);
+
+    expect(events).toEqual(['show', 'toast', 'hide', 'report', 'toast']);
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      expect(vi.mocked(console[level]).mock.calls, `console.${level}`).toEqual([]);
+    }
+  });
+});

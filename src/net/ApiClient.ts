@@ -146,13 +146,15 @@ export class ApiClient {
     try {
       response = await send(method, path + buildQuery(params), params, options.data);
     } catch (error) {
-      log.warn(`request ${method.toUpperCase()} ${path} failed: ${errorText(error)}`);
+      // Development only, like the request log: a production build writes nothing of requests.
+      log.debug(`request ${method.toUpperCase()} ${path} failed: ${errorText(error)}`);
       return fail(error);
     }
     try {
       onSuccess(response.data);
     } catch (error) {
-      log.error(`handling the answer of ${path} failed`, error);
+      // The error goes to error reporting; the console shows it in development only.
+      log.debug(`handling the answer of ${path} failed`, error);
       feedback.reportError(error);
       return fail(error);
     }

@@ -108,6 +108,21 @@ describe('Preferences over the web store', () => {
     expect(storage.getItem('CapacitorStorage.userType')).toBe('2');
   });
 
+  it('reads every kind back as it was saved after a restart', async () => {
+    await Preferences.init();
+    void Preferences.save(PreferenceKeys.isVideoRecommand, 1);
+    void Preferences.save(PreferenceKeys.displayMode, 2);
+    void Preferences.save(PreferenceKeys.isFirstActive, true);
+    void Preferences.save(PreferenceKeys.searchHistory, ['a&b']);
+    await Preferences.flush();
+
+    await Preferences.init();
+    expect(Preferences.get(PreferenceKeys.isVideoRecommand)).toBe(1);
+    expect(Preferences.get(PreferenceKeys.displayMode)).toBe(2);
+    expect(Preferences.get(PreferenceKeys.isFirstActive)).toBe(true);
+    expect(Preferences.get(PreferenceKeys.searchHistory)).toEqual(['a&b']);
+  });
+
   it('stores nothing for a real number', async () => {
     await Preferences.init();
     void Preferences.save(PreferenceKeys.language, 1.5);

@@ -20,7 +20,7 @@ const keyKinds: Record<string, ValueKind> = {
   [PreferenceKeys.displayMode]: 'int',
   [PreferenceKeys.isFirstActive]: 'bool',
   [PreferenceKeys.isAgree]: 'bool',
-  [PreferenceKeys.isVideoRecommand]: 'bool',
+  [PreferenceKeys.isVideoRecommand]: 'int',
   [PreferenceKeys.searchHistory]: 'list',
 };
 

@@ -280,3 +280,27 @@ test.describe('navigation', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
   });
 });
+
+test.describe('status bar', () => {
+  async function statusBarCalls(app: AppDriver): Promise<unknown[][]> {
+    return (await app.platformCalls('app'))
+      .filter((call) => call.method === 'setStatusBarColor')
+      .map((call) => call.args);
+  }
+
+  test('turns transparent once on Android, however many pages open', async ({ app, page }) => {
+    await app.platform({ platform: 'android' });
+    await openLogin(app);
+    await page.evaluate(() => {
+      void (globalThis as { __appRouter?: RouterHook }).__appRouter!.openRoute('/setting/about');
+    });
+    await expect(page.locator('[data-route="/setting/about"]')).toBeVisible();
+    expect(await statusBarCalls(app)).toEqual([['#00000000']]);
+  });
+
+  test('is left alone on iOS', async ({ app }) => {
+    await app.platform({ platform: 'ios' });
+    await openLogin(app);
+    expect(await statusBarCalls(app)).toEqual([]);
+  });
+});

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { appRouter } from '../../app/router';
 import { AppMessages } from '../../l10n/AppMessages';
-import { exitApp } from '../../platform/app';
+import { exitApp, makeStatusBarTransparent } from '../../platform/app';
+import { getPlatform } from '../../platform/env';
 import { showToast } from '../../ui/toast';
 import { log } from '../../util/log';
 import { BackPressGuard } from './backPress';
@@ -12,12 +13,19 @@ import { useRouteParams } from './routeArgs';
 export const DESIGN_WIDTH = 1080;
 export const DESIGN_HEIGHT = 1920;
 
+let statusBarPrepared = false;
+
 /**
- * Screen adaptation: `--design-unit` is one design pixel in CSS pixels, so a page can size a thing
- * drawn 48 design pixels wide as `calc(48 * var(--design-unit))`.
+ * On Android the status bar turns transparent (once: it stays so). Then screen adaptation:
+ * `--design-unit` is one design pixel in CSS pixels, so a page can size a thing drawn 48 design pixels
+ * wide as `calc(48 * var(--design-unit))`.
  */
 export function preparePage(): void {
   if (typeof document === 'undefined' || typeof window === 'undefined') return;
+  if (!statusBarPrepared && getPlatform() === 'android') {
+    statusBarPrepared = true;
+    void makeStatusBarTransparent();
+  }
   const style = document.documentElement.style;
   style.setProperty('--design-unit', `${window.innerWidth / DESIGN_WIDTH}px`);
   style.setProperty('--design-unit-y', `${window.innerHeight / DESIGN_HEIGHT}px`);

@@ -11,3 +11,8 @@ export const appService: AppService = isNativeShell() ? nativeAppService : webAp
 export function exitApp(): Promise<void> {
   return appService.exitApp();
 }
+
+/** Paints the Android status bar transparent; other platforms keep theirs. */
+export function makeStatusBarTransparent(): Promise<void> {
+  return appService.setStatusBarColor('#00000000');
+}

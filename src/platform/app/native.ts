@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { StatusBar } from '@capacitor/status-bar';
 
 import { log } from '../../util/log';
 import type { AppService } from './types';
@@ -9,6 +10,14 @@ export const nativeAppService = {
       await App.exitApp();
     } catch (error) {
       log.warn('exitApp failed', error);
+    }
+  },
+  async setStatusBarColor(color: string): Promise<void> {
+    try {
+      await StatusBar.setBackgroundColor({ color });
+    } catch (error) {
+      // Android 16 draws edge to edge and ignores the colour; nothing else depends on it.
+      log.warn('status bar colour not set', error);
     }
   },
 } satisfies AppService;

@@ -1,4 +1,6 @@
 export interface AppService {
   /** Leaves the app (Android closes it; a browser only records the request). Never throws. */
   exitApp(): Promise<void>;
+  /** Android: paints the system status bar in `color` (#AARRGGBB), so pages draw under it. */
+  setStatusBarColor(color: string): Promise<void>;
 }

@@ -7,4 +7,8 @@ export const webAppService = {
     recordPlatformCall('app', 'exitApp');
     return Promise.resolve();
   },
+  setStatusBarColor(color: string): Promise<void> {
+    recordPlatformCall('app', 'setStatusBarColor', color);
+    return Promise.resolve();
+  },
 } satisfies AppService;

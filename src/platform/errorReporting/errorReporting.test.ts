@@ -1,3 +1,4 @@
+import * as Sentry from '@sentry/browser';
 import { describe, expect, it, vi } from 'vitest';
 
 import { installGlobalErrorHandlers } from './index';
@@ -49,5 +50,37 @@ describe('Sentry reporter', () => {
     await expect(reporter.init({ dsn: 'not a dsn', environment: 'android' })).resolves.toBeUndefined();
     await expect(reporter.captureException(new Error('x'))).resolves.toBeUndefined();
     warn.mockRestore();
+  });
+});
+
+describe('Sentry reporter with a DSN', () => {
+  it('sends request breadcrumbs with the iv and SMS code masked and other query values kept', async () => {
+    const sent: string[] = [];
+    const decoder = new TextDecoder();
+    const reporter = new SentryErrorReporter({
+      transport: (options) =>
+        Sentry.createTransport(options, async (request) => {
+          sent.push(typeof request.body === 'string' ? request.body : decoder.decode(request.body));
+          return { statusCode: 200 };
+        }),
+    });
+    await reporter.init({
+      dsn: 'https://0123456789abcdef0123456789abcdef@reports.example/1',
+      environment: 'ios',
+    });
+    Sentry.addBreadcrumb({
+      category: 'xhr',
+      type: 'http',
+      data: { method: 'GET', url: 'http://127.0.0.1:8090/user/info/normal?type=0&iv=s3cr%2Bt%3D&code=1234' },
+    });
+    await reporter.captureException(new Error('boom'));
+    await Sentry.flush(2000);
+    await Sentry.close();
+
+    const report = sent.join('\n');
+    expect(report).toContain('boom');
+    expect(report).toContain('/user/info/normal?type=0&iv=***&code=***');
+    expect(report).not.toContain('s3cr');
+    expect(report).toContain('"environment":"ios"');
   });
 });

@@ -1,16 +1,40 @@
+import type { BrowserOptions } from '@sentry/browser';
+
+import { maskUrl } from '../../net/requestLog';
 import { log } from '../../util/log';
 import { recordPlatformCall } from '../env';
-import type { ErrorReporter, ErrorReportingOptions } from './types';
+import type { ErrorReporter, ErrorReportingEnvironment, ErrorReportingOptions } from './types';
 
 type SentryModule = typeof import('@sentry/browser');
 
 /**
+ * The SDK's options. The app installs its own global handlers, so the SDK's are left out to avoid
+ * sending each error twice. Request breadcrumbs carry the request's address, and many of the app's
+ * requests send the session's iv (and the SMS login its code) in the query; those values are masked
+ * before a breadcrumb is kept, so they never travel with an error report.
+ */
+export function sentryOptions(dsn: string, environment: ErrorReportingEnvironment): BrowserOptions {
+  return {
+    dsn,
+    environment,
+    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+    beforeBreadcrumb: (breadcrumb) => {
+      const url: unknown = breadcrumb.data?.url;
+      if (typeof url !== 'string') return breadcrumb;
+      return { ...breadcrumb, data: { ...breadcrumb.data, url: maskUrl(url) } };
+    },
+  };
+}
+
+/**
  * Error reporting through Sentry. The SDK loads only when a DSN is set, so a build without one
- * carries no reporting code on its first screen. The app installs its own global handlers, so the
- * SDK's are left out to avoid sending each error twice.
+ * carries no reporting code on its first screen.
  */
 export class SentryErrorReporter implements ErrorReporter {
   private sentry: SentryModule | undefined;
+
+  /** `extraOptions` are merged over the app's options (tests hand in a transport). */
+  constructor(private readonly extraOptions: Partial<BrowserOptions> = {}) {}
 
   get enabled(): boolean {
     return this.sentry !== undefined;
@@ -21,11 +45,7 @@ export class SentryErrorReporter implements ErrorReporter {
     if (!dsn) return;
     try {
       const sentry = await import('@sentry/browser');
-      sentry.init({
-        dsn,
-        environment,
-        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-      });
+      sentry.init({ ...sentryOptions(dsn, environment), ...this.extraOptions });
       this.sentry = sentry;
     } catch (error) {
       // A bad DSN or a blocked script must not stop the app from starting.
