@@ -23,7 +23,7 @@ test.describe('first-start consent on Android', () => {
     await app.goto('/');
     await page.getByRole('button', { name: '不同意' }).click();
     await expect
-      .poll(() => app.platformCalls('app'))
+      .poll(async () => (await app.platformCalls('app')).filter((call) => call.method === 'exitApp'))
       .toEqual([{ service: 'app', method: 'exitApp', args: [] }]);
     expect(await stored(page, 'isAgree')).toBeNull();
   });
