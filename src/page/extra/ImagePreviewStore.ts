@@ -1,13 +1,6 @@
 import type { ImagePreviewParams } from '../../config/pageRouteParams';
 import { localPictureSrc } from '../../platform/gallery';
-import {
-  defaultPictureSavingDeps,
-  SaveGuard,
-  savePictureToGallery,
-  type PictureCapture,
-  type PictureSavingDeps,
-  type SaveOutcome,
-} from './pictureSaving';
+import { PictureSaver, type PictureCapture, type PictureSavingDeps, type SaveOutcome } from './pictureSaving';
 
 /** A picture a preview shows: its address as the caller gave it and what the view loads. */
 export interface PreviewPicture {
@@ -30,17 +23,15 @@ export function previewPicture(type: number, address: string): PreviewPicture | 
  */
 export class ImagePreviewStore {
   readonly picture: PreviewPicture | undefined;
-  private readonly guard = new SaveGuard();
+  private readonly saver: PictureSaver;
 
-  constructor(
-    params: ImagePreviewParams | undefined,
-    private readonly deps: PictureSavingDeps = defaultPictureSavingDeps,
-  ) {
+  constructor(params: ImagePreviewParams | undefined, deps?: PictureSavingDeps) {
+    this.saver = new PictureSaver(deps);
     this.picture = params && previewPicture(params.type, params.url);
   }
 
   /** Saves what `capture` draws; undefined when a save is already running. */
   save(capture: PictureCapture): Promise<SaveOutcome | undefined> {
-    return this.guard.run(() => savePictureToGallery(this.deps, capture));
+    return this.saver.save(capture);
   }
 }

@@ -3,14 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { MultiImagePreviewParams } from '../../config/pageRouteParams';
 import { easeOut } from './curves';
 import { previewPicture, type PreviewPicture } from './ImagePreviewStore';
-import {
-  defaultPictureSavingDeps,
-  SaveGuard,
-  savePictureToGallery,
-  type PictureCapture,
-  type PictureSavingDeps,
-  type SaveOutcome,
-} from './pictureSaving';
+import { PictureSaver, type PictureCapture, type PictureSavingDeps, type SaveOutcome } from './pictureSaving';
 
 const DOT_DIAMETER = 8;
 
@@ -33,12 +26,10 @@ export class MultiImagePreviewStore {
   readonly initialIndex: number;
   /** Where the pager stands, in pages; a fraction while swiping or animating. */
   position: number;
-  private readonly guard = new SaveGuard();
+  private readonly saver: PictureSaver;
 
-  constructor(
-    params: MultiImagePreviewParams | undefined,
-    private readonly deps: PictureSavingDeps = defaultPictureSavingDeps,
-  ) {
+  constructor(params: MultiImagePreviewParams | undefined, deps?: PictureSavingDeps) {
+    this.saver = new PictureSaver(deps);
     this.type = params?.type ?? 0;
     this.addresses = params ? [...params.images] : [];
     this.pictures = this.addresses.map((address) => previewPicture(this.type, address));
@@ -70,6 +61,6 @@ export class MultiImagePreviewStore {
 
   /** Saves the picture `capture` draws (the one long-pressed); undefined when a save is already running. */
   save(capture: PictureCapture): Promise<SaveOutcome | undefined> {
-    return this.guard.run(() => savePictureToGallery(this.deps, capture));
+    return this.saver.save(capture);
   }
 }

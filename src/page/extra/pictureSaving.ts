@@ -48,19 +48,19 @@ export async function savePictureToGallery(
   return saved ? 'saved' : 'failed';
 }
 
-/** One save at a time: a second press while a save runs is ignored (resolves undefined). */
-export class SaveGuard {
+/**
+ * Saves pictures one at a time: a second press while a save runs is ignored (resolves undefined).
+ */
+export class PictureSaver {
   private running = false;
 
-  get isSaving(): boolean {
-    return this.running;
-  }
+  constructor(private readonly deps: PictureSavingDeps = defaultPictureSavingDeps) {}
 
-  async run(save: () => Promise<SaveOutcome>): Promise<SaveOutcome | undefined> {
+  async save(capture: PictureCapture): Promise<SaveOutcome | undefined> {
     if (this.running) return undefined;
     this.running = true;
     try {
-      return await save();
+      return await savePictureToGallery(this.deps, capture);
     } finally {
       this.running = false;
     }
