@@ -3,9 +3,9 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { AppConfig } from '../config/AppConfig';
 import { log } from '../util/log';
 import { createHttpClient } from './httpClient';
+import { encodeQuery, type QueryValue } from './queryString';
 import { defaultRequestFeedback, type RequestFeedback } from './requestFeedback';
 
-export type QueryValue = string | number | boolean | null | undefined;
 /** Request parameters, sent in the map's own order. */
 export type QueryParams = Record<string, QueryValue>;
 /** A JSON map body, or a multipart form (see `multipartForm`). */
@@ -16,17 +16,10 @@ export type SuccessCallback = (body: unknown) => void;
 /** Receives the failure's text. */
 export type ErrorCallback = (errorText: string) => void;
 
-/**
- * "?k=v&k2=v2" with every key and value percent-encoded, so texts with "&", "#", "+" or "%" arrive
- * intact; an absent value goes as the text "null". Empty or absent parameters give "".
- */
+/** The query part of a request URL: "?" and the encoded parameters, or "" when there are none. */
 export function buildQuery(params?: QueryParams): string {
-  if (!params) return '';
-  const pairs = Object.entries(params).map(
-    ([key, value]) =>
-      `${encodeURIComponent(key)}=${encodeURIComponent(value == null ? 'null' : String(value))}`,
-  );
-  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+  const query = params ? encodeQuery(params) : '';
+  return query === '' ? '' : `?${query}`;
 }
 
 let feedback: RequestFeedback = defaultRequestFeedback;

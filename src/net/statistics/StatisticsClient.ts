@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
 
 import { log } from '../../util/log';
+import { encodeQuery } from '../queryString';
 
 const TIMEOUT_MS = 12000;
 
@@ -21,10 +22,7 @@ export interface StatisticsRequestOptions {
 }
 
 function withQuery(url: string, params: Record<string, ParamValue>): string {
-  const query = Object.entries(params)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&');
-  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+  return `${url}${url.includes('?') ? '&' : '?'}${encodeQuery(params)}`;
 }
 
 function nulledDefaults(): RawAxiosRequestHeaders {
