@@ -11,6 +11,16 @@ const MS_PER_DAY = 86_400_000;
 // local wall-clock time. `new Date(text)` would read some of these forms as UTC, so we parse by hand.
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
+/**
+ * The local date of a calendar day, or undefined for a day that does not exist ("2024-02-30"), which
+ * Date would silently roll over into the next month.
+ */
+function calendarDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0) {
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  const sameDay = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return sameDay ? date : undefined;
+}
+
 /** Reads a server date-time text as local time; undefined when it is not in the server's form. */
 export function parseServerDateTime(text: string | null | undefined): Date | undefined {
   if (typeof text !== 'string') return undefined;
@@ -18,10 +28,7 @@ export function parseServerDateTime(text: string | null | undefined): Date | und
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
   if (hour > 23 || minute > 59 || second > 59) return undefined;
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  // Reject texts such as "2024-02-30", which Date would silently roll over into March.
-  const sameDay = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-  return sameDay ? date : undefined;
+  return calendarDate(year, month, day, hour, minute, second);
 }
 
 function truncatingDivide(value: number, divisor: number): number {
@@ -95,7 +102,6 @@ export function isExpired(validity: string | null | undefined): boolean {
   const parts = validity.split('-');
   if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part.trim()))) return false;
   const [year, month, day] = parts.map((part) => Number.parseInt(part, 10));
-  const start = new Date(year, month - 1, day);
-  if (start.getFullYear() !== year || start.getMonth() !== month - 1 || start.getDate() !== day) return false;
-  return Date.now() > start.getTime();
+  const start = calendarDate(year, month, day);
+  return start !== undefined && Date.now() > start.getTime();
 }
