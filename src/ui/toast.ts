@@ -1,6 +1,8 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
+import { log } from '../util/log';
+
 export type ToastPosition = 'middle' | 'bottom';
 
 const TOAST_MS = 2000;
@@ -17,6 +19,6 @@ export async function showToast(message: string, position: ToastPosition = 'midd
     });
     await toast.present();
   } catch (error) {
-    console.error('toast failed', error);
+    log.error('toast failed', error);
   }
 }
