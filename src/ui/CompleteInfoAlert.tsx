@@ -20,13 +20,16 @@ export async function openPersonalInfoEditor(): Promise<void> {
   if (result !== null && result !== undefined) appEventBus.fire(new ProfileUpdatedEvent());
 }
 
-function alertTexts() {
+/** The alert's texts and buttons, the same whether a view or code without one shows it. */
+function alertOptions() {
   const messages = AppMessages.of();
   return {
     header: messages.info_alert_title,
     message: messages.info_alert_content,
-    confirm: messages.info_alert_confirm,
-    cancel: messages.info_alert_cancel,
+    buttons: [
+      { text: messages.info_alert_confirm, handler: () => void openPersonalInfoEditor() },
+      { text: messages.info_alert_cancel, role: 'cancel' },
+    ],
   };
 }
 
@@ -44,33 +47,13 @@ export const CompleteInfoAlert = observer(function CompleteInfoAlert({
   isOpen,
   onDidDismiss,
 }: CompleteInfoAlertProps) {
-  const texts = alertTexts();
-  return (
-    <IonAlert
-      isOpen={isOpen}
-      header={texts.header}
-      message={texts.message}
-      buttons={[
-        { text: texts.confirm, handler: () => void openPersonalInfoEditor() },
-        { text: texts.cancel, role: 'cancel' },
-      ]}
-      onDidDismiss={onDidDismiss}
-    />
-  );
+  return <IonAlert isOpen={isOpen} {...alertOptions()} onDidDismiss={onDidDismiss} />;
 });
 
 /** Shows `CompleteInfoAlert` from code that has no view of its own; resolves when the alert has closed. */
 export async function showCompleteInfoAlert(): Promise<void> {
   defineAlert();
-  const texts = alertTexts();
-  const alert = await alertController.create({
-    header: texts.header,
-    message: texts.message,
-    buttons: [
-      { text: texts.confirm, handler: () => void openPersonalInfoEditor() },
-      { text: texts.cancel, role: 'cancel' },
-    ],
-  });
+  const alert = await alertController.create(alertOptions());
   await alert.present();
   await alert.onDidDismiss();
 }
