@@ -2,17 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
 import { readImagePreviewParams } from '../../config/pageRouteParams';
-import { capturePicture } from '../../ui/capturePicture';
 import { useLongPress } from '../../ui/useLongPress';
 import { log } from '../../util/log';
 import { useBasePage, useRouteParams } from '../base';
 import { ImagePreviewStore } from './ImagePreviewStore';
-import {
-  PreviewEmptyState,
-  PreviewPageFrame,
-  PreviewPictureView,
-  showSavePictureSheet,
-} from './PreviewParts';
+import { PreviewEmptyState, PreviewPageFrame, PreviewPictureView, useSavePictureSheet } from './PreviewParts';
 
 /** One picture full screen on black; a long press offers to save it to the gallery. */
 export const ImagePreviewPage = observer(function ImagePreviewPage() {
@@ -24,16 +18,8 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
     return new ImagePreviewStore(params);
   });
   const imageRef = useRef<HTMLImageElement>(null);
-  const sheetOpen = useRef(false);
-
-  const onLongPress = (): void => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
-    void showSavePictureSheet(() => store.save(() => capturePicture(imageRef.current))).finally(() => {
-      sheetOpen.current = false;
-    });
-  };
-  const longPress = useLongPress(onLongPress);
+  const openSaveSheet = useSavePictureSheet(store);
+  const longPress = useLongPress(() => openSaveSheet(() => imageRef.current));
 
   return (
     <PreviewPageFrame testId="image-preview-page">

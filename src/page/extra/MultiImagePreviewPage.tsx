@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
 import { readMultiImagePreviewParams } from '../../config/pageRouteParams';
-import { capturePicture } from '../../ui/capturePicture';
 import { useBasePage, useRouteParams } from '../base';
 import { MultiImagePreviewStore } from './MultiImagePreviewStore';
 import { PicturePager } from './PicturePager';
-import { PreviewEmptyState, PreviewPageFrame, showSavePictureSheet } from './PreviewParts';
+import { PreviewEmptyState, PreviewPageFrame, useSavePictureSheet } from './PreviewParts';
 
 /** A product's pictures, swiped sideways from the one tapped; a long press saves the picture shown. */
 export const MultiImagePreviewPage = observer(function MultiImagePreviewPage() {
@@ -16,16 +15,8 @@ export const MultiImagePreviewPage = observer(function MultiImagePreviewPage() {
     () => new MultiImagePreviewStore(readMultiImagePreviewParams(query, previewImages)),
   );
   const images = useRef<(HTMLImageElement | null)[]>([]);
-  const sheetOpen = useRef(false);
-
-  const onLongPress = (index: number): void => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
-    const save = () => store.save(() => capturePicture(images.current[index]));
-    void showSavePictureSheet(save).finally(() => {
-      sheetOpen.current = false;
-    });
-  };
+  const openSaveSheet = useSavePictureSheet(store);
+  const onLongPress = (index: number): void => openSaveSheet(() => images.current[index]);
 
   return (
     <PreviewPageFrame testId="multi-image-preview-page">

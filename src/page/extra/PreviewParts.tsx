@@ -8,16 +8,17 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
 import { ActionSheetView } from '../../ui/ActionSheetView';
+import { capturePicture } from '../../ui/capturePicture';
 import noImageUrl from '../../ui/assets/ic_noimage.png';
 import { dismissOverlay, showTransparentBottomSheet } from '../../ui/overlays';
 import { log } from '../../util/log';
 import type { PreviewPicture } from './ImagePreviewStore';
-import type { SaveOutcome } from './pictureSaving';
+import type { PictureCapture, SaveOutcome } from './pictureSaving';
 
 import './preview.css';
 
@@ -96,7 +97,7 @@ const SavePictureSheet = observer(function SavePictureSheet({ onSave }: { onSave
  * The long-press sheet of the previews. "Save" runs `save`; the sheet stays open when the permission
  * was only asked for (so a second press saves) or when saving failed with an error.
  */
-export function showSavePictureSheet(save: () => Promise<SaveOutcome | undefined>): Promise<unknown> {
+function showSavePictureSheet(save: () => Promise<SaveOutcome | undefined>): Promise<unknown> {
   return showTransparentBottomSheet((close) => (
     <SavePictureSheet
       onSave={() => {
@@ -109,4 +110,21 @@ export function showSavePictureSheet(save: () => Promise<SaveOutcome | undefined
       }}
     />
   ));
+}
+
+/**
+ * What a preview's long press calls with the picture pressed: it opens the save sheet for that picture,
+ * unless the sheet is open already.
+ */
+export function useSavePictureSheet(store: {
+  save(capture: PictureCapture): Promise<SaveOutcome | undefined>;
+}): (picture: () => HTMLImageElement | null | undefined) => void {
+  const sheetOpen = useRef(false);
+  return (picture) => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void showSavePictureSheet(() => store.save(() => capturePicture(picture()))).finally(() => {
+      sheetOpen.current = false;
+    });
+  };
 }
