@@ -76,25 +76,15 @@ export const LoginForm = observer(function LoginForm() {
       >
         {messages.login_login}
       </IonButton>
-      {store.isGuest ? (
-        <IonButton
-          className="login-secondary-button"
-          expand="block"
-          fill="clear"
-          onClick={() => store.goBack()}
-        >
-          {messages.back}
-        </IonButton>
-      ) : (
-        <IonButton
-          className="login-secondary-button"
-          expand="block"
-          fill="clear"
-          onClick={() => store.enterAsGuest()}
-        >
-          {messages.guest_login}
-        </IonButton>
-      )}
+      {/* A guest sent here by a page that needs an account goes back; anyone else may enter as one. */}
+      <IonButton
+        className="login-secondary-button"
+        expand="block"
+        fill="clear"
+        onClick={() => (store.isGuest ? store.goBack() : store.enterAsGuest())}
+      >
+        {store.isGuest ? messages.back : messages.guest_login}
+      </IonButton>
       <p className="login-terms">
         {messages.login_terms1}
         <button type="button" className="login-link" onClick={onOpenPrivacy}>
