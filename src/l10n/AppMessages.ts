@@ -35,6 +35,9 @@ export type GetterKey = Exclude<MessageKey, (typeof keysWithoutGetter)[number]>;
  */
 export type AppMessages = { readonly [K in GetterKey]: Catalogue[K] };
 
+/** A key whose text is fixed (takes no argument). */
+export type TextKey = { [K in GetterKey]: AppMessages[K] extends string ? K : never }[GetterKey];
+
 /** A locale as the root view hands it over: a language code and, maybe, a country code. */
 export interface AppLocale {
   readonly languageCode: string;

@@ -2,14 +2,10 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { observer } from 'mobx-react-lite';
 
 import { AppRoutes } from '../config/AppRoutes';
-import { AppMessages, type GetterKey } from '../l10n/AppMessages';
+import { AppMessages, type TextKey } from '../l10n/AppMessages';
 import { useBasePage, useDoubleBackExit, useRouteParams } from './base';
 
-type FixedTextKey = {
-  [K in GetterKey]: AppMessages[K] extends string ? K : never;
-}[GetterKey];
-
-const titles: Readonly<Record<string, FixedTextKey>> = {
+const titles: Readonly<Record<string, TextKey>> = {
   [AppRoutes.login]: 'login_login',
   [AppRoutes.home]: 'index_menu_home',
   [AppRoutes.identity]: 'identify_provider',

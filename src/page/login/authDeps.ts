@@ -1,10 +1,9 @@
-import type { AppMessages, GetterKey } from '../../l10n/AppMessages';
+import type { TextKey } from '../../l10n/AppMessages';
 import type { GlobalStore } from '../../store/GlobalStore';
 
 export type RequestParams = Record<string, string | number | boolean>;
 
-/** A catalogue key whose text takes no argument. */
-export type TextKey = { [K in GetterKey]: AppMessages[K] extends string ? K : never }[GetterKey];
+export type { TextKey };
 
 /** What the login road's stores ask of the rest of the app; tests hand them fakes. */
 export interface AuthDeps {
