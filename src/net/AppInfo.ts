@@ -18,6 +18,23 @@ export class AppInfo {
   }
 }
 
+/** A device value as the server is told it: its text, or "" when there is none. */
+export function deviceText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The system version the server is told of: the SDK level on Android, the version on iOS; none elsewhere. */
+export function systemVersionOf(
+  deviceInfo: Record<string, unknown> | undefined,
+  platform: PlatformName,
+): string | undefined {
+  if (platform === 'android') return deviceText(deviceInfo?.['version.sdkInt']);
+  if (platform === 'ios') return deviceText(deviceInfo?.systemVersion);
+  return undefined;
+}
+
 /** Where `collectAppInfo` reads from; replaced in unit tests. */
 export interface AppInfoSource {
   platform(): PlatformName;

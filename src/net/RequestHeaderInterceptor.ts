@@ -2,7 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { getPlatform, type PlatformName } from '../platform/env';
 import { getGlobalStore } from '../store/GlobalStore';
-import { AppInfo } from './AppInfo';
+import { AppInfo, deviceText, systemVersionOf } from './AppInfo';
 
 /** What the headers are made of; replaced in unit tests. */
 export interface HeaderSources {
@@ -18,12 +18,6 @@ export const defaultHeaderSources: HeaderSources = {
   appInfo: () => AppInfo.instance,
 };
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** The six headers, in their order; "sysversion" only on Android and iOS. */
 export function requestHeaders(sources: HeaderSources = defaultHeaderSources): [string, string][] {
   const info = sources.appInfo();
@@ -32,13 +26,13 @@ export function requestHeaders(sources: HeaderSources = defaultHeaderSources): [
   const headers: [string, string][] = [
     // The token goes as it is, with no scheme word; a guest sends an empty header.
     ['authorization', sources.token() ?? ''],
-    ['model', textOf(device?.model)],
+    ['model', deviceText(device?.model)],
     ['platform', platform],
     ['package', info.packageName ?? ''],
     ['version', info.version ?? ''],
   ];
-  if (platform === 'android') headers.push(['sysversion', textOf(device?.['version.sdkInt'])]);
-  else if (platform === 'ios') headers.push(['sysversion', textOf(device?.systemVersion)]);
+  const systemVersion = systemVersionOf(device, platform);
+  if (systemVersion !== undefined) headers.push(['sysversion', systemVersion]);
   return headers;
 }
 
