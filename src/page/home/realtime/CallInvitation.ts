@@ -1,32 +1,18 @@
-/** Thrown when a received text does not have the shape the client expects. */
+import { int, object, text, type JsonObject } from '../../../model/json';
+
+/** Thrown when a received text is not JSON at all; a JSON value of the wrong shape throws `JsonTypeError`. */
 export class FrameFormatError extends Error {
   override readonly name = 'FrameFormatError';
 }
 
-function parseObject(text: string): Record<string, unknown> {
+function parseObject(source: string): JsonObject {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(source);
   } catch {
     throw new FrameFormatError('not JSON');
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new FrameFormatError('not a JSON object');
-  }
-  return value as Record<string, unknown>;
-}
-
-function requireInt(json: Record<string, unknown>, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new FrameFormatError(`"${key}" is not an integer`);
-  return value;
-}
-
-function requireText(json: Record<string, unknown>, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new FrameFormatError(`"${key}" is not a string`);
-  return value;
+  return object(value, 'frame');
 }
 
 /** The call details inside the "message" of a call-invitation frame. */
@@ -42,16 +28,16 @@ export class CallInvitation {
   ) {}
 
   /** Reads the invitation text; every key must be there with its type, or the invitation is unusable. */
-  static parse(text: string): CallInvitation {
-    const json = parseObject(text);
+  static parse(source: string): CallInvitation {
+    const json = parseObject(source);
     return new CallInvitation(
-      requireInt(json, 'targetId'),
-      requireText(json, 'targetName'),
-      requireText(json, 'targetPath'),
-      requireText(json, 'selfToken'),
-      requireInt(json, 'roomId'),
-      requireText(json, 'room'),
-      requireInt(json, 'selfId'),
+      int(json.targetId, 'invitation.targetId'),
+      text(json.targetName, 'invitation.targetName'),
+      text(json.targetPath, 'invitation.targetPath'),
+      text(json.selfToken, 'invitation.selfToken'),
+      int(json.roomId, 'invitation.roomId'),
+      text(json.room, 'invitation.room'),
+      int(json.selfId, 'invitation.selfId'),
     );
   }
 }
@@ -69,9 +55,9 @@ export class NotificationPayload {
     return JSON.stringify({ type: this.type, username: this.username, channelId: this.channelId });
   }
 
-  static parse(text: string): NotificationPayload {
-    const json = parseObject(text);
-    const type = requireInt(json, 'type');
+  static parse(source: string): NotificationPayload {
+    const json = parseObject(source);
+    const type = int(json.type, 'payload.type');
     const username = typeof json.username === 'string' ? json.username : undefined;
     const channelId =
       typeof json.channelId === 'number' && Number.isInteger(json.channelId) ? json.channelId : undefined;
