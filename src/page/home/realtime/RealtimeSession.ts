@@ -6,14 +6,13 @@ import {
   TabSwitchEvent,
 } from '../../../util/events';
 import { log } from '../../../util/log';
+import { TimerNames } from '../../../util/TimerRegistry';
 import type { LocalNotificationRequest } from '../../../platform/notifications/types';
 import { CallInvitation, NotificationPayload, parseFrameObject } from './CallInvitation';
 import { ChatSocketReconnectedEvent } from './RealtimeEvents';
 import { RealtimeSocket, type NamedTimers, type SocketFactory } from './RealtimeSocket';
 import { ChatMessageType, NotificationType, type FrameCredentials } from './SocketFrame';
 
-export const CHAT_HEARTBEAT_TIMER = 'im_heart';
-export const NOTIFICATION_HEARTBEAT_TIMER = 'notification_im_heart';
 /** The notification side starts this long after the chat socket's first attempt. */
 export const NOTIFICATION_START_DELAY_MS = 2000;
 
@@ -131,7 +130,7 @@ export class RealtimeSession {
     this.chat = new RealtimeSocket({
       label: 'chat',
       url: this.deps.chatUrl,
-      heartbeatTimerName: CHAT_HEARTBEAT_TIMER,
+      heartbeatTimerName: TimerNames.imHeart,
       heartbeatType: ChatMessageType.chatHeartbeat,
       credentials: () => this.credentials(),
       connect: this.deps.connect,
@@ -153,7 +152,7 @@ export class RealtimeSession {
     this.notification = new RealtimeSocket({
       label: 'notification',
       url: this.deps.notificationUrl,
-      heartbeatTimerName: NOTIFICATION_HEARTBEAT_TIMER,
+      heartbeatTimerName: TimerNames.notificationImHeart,
       heartbeatType: ChatMessageType.notificationHeartbeat,
       credentials: () => this.credentials(),
       connect: this.deps.connect,
