@@ -14,11 +14,11 @@ import {
 import { avatarFileName } from './avatarFileName';
 import { meRoutes } from './meRoutes';
 import {
-  COUNTER_NAME_KEYS,
+  counterItemsOf,
   filledLabelFor,
   GUEST_TYPE,
   isInfoFilled,
-  MENU_TITLE_KEYS,
+  menuEntriesWith,
   type AvatarFilePart,
   type MeCounterItem,
   type MeMenuEntry,
@@ -123,23 +123,17 @@ export class MeStore {
   fill(): void {
     this.fillTimer = undefined;
     this.takeHeaderTexts();
-    this.menuEntries = MENU_TITLE_KEYS.map((titleKey) => ({ titleKey }));
-    this.counterItems = COUNTER_NAME_KEYS.map((nameKey) => ({ nameKey, number: 0 }));
-    this.setFilledLabel(filledLabelFor(this.services.userInfo().name));
+    this.menuEntries = menuEntriesWith(filledLabelFor(this.services.userInfo().name));
+    this.counterItems = counterItemsOf();
   }
 
   /** The language or the display mode changed: texts again, counters at 0 until the next answer. */
   refresh(): void {
     this.takeHeaderTexts();
     if (this.menuEntries.length > 0) {
-      const label = filledLabelFor(this.services.userInfo().name);
-      this.menuEntries = MENU_TITLE_KEYS.map((titleKey, index) =>
-        index === 0 ? { titleKey, subtitleKey: label } : { titleKey },
-      );
+      this.menuEntries = menuEntriesWith(filledLabelFor(this.services.userInfo().name));
     }
-    if (this.counterItems.length > 0) {
-      this.counterItems = COUNTER_NAME_KEYS.map((nameKey) => ({ nameKey, number: 0 }));
-    }
+    if (this.counterItems.length > 0) this.counterItems = counterItemsOf();
     this.loadUserCounters();
   }
 
@@ -279,8 +273,7 @@ export class MeStore {
     const answer = parseUserCountersResponse(body);
     if (answer.code !== 0 || !this.active || this.counterItems.length === 0) return;
     const counters = answer.data;
-    const numbers = [counters?.demand, counters?.favorite, counters?.communication];
-    this.counterItems = COUNTER_NAME_KEYS.map((nameKey, index) => ({ nameKey, number: numbers[index] ?? 0 }));
+    this.counterItems = counterItemsOf([counters?.demand, counters?.favorite, counters?.communication]);
   }
 
   private onAvatarAnswer(body: unknown): void {

@@ -48,3 +48,15 @@ export function isInfoFilled(name: string | null | undefined): boolean {
 export function filledLabelFor(name: string | null | undefined): FilledLabelKey {
   return isInfoFilled(name) ? 'me_info_filled_text' : 'me_info_unfilled_text';
 }
+
+/** The menu rows, the first carrying the filled label. */
+export function menuEntriesWith(label: FilledLabelKey): MeMenuEntry[] {
+  return MENU_TITLE_KEYS.map((titleKey, index) =>
+    index === 0 ? { titleKey, subtitleKey: label } : { titleKey },
+  );
+}
+
+/** The counters with their numbers in column order; 0 where a number is missing. */
+export function counterItemsOf(numbers: readonly (number | undefined)[] = []): MeCounterItem[] {
+  return COUNTER_NAME_KEYS.map((nameKey, index) => ({ nameKey, number: numbers[index] ?? 0 }));
+}
