@@ -4,15 +4,16 @@ import type { AxiosInstance } from 'axios';
  * Endpoints a non-production build lets a test replace at run time (the e2e fixture points each
  * Playwright worker at its own fake server through `globalThis.__endpointOverrides`).
  */
-export interface EndpointOverrides {
-  apiBaseUrl?: string;
-  imSocketUrl?: string;
-  notificationSocketUrl?: string;
-  fileStorageUrl?: string;
-  termsPageUrl?: string;
-  privacyPageUrl?: string;
-  statisticsUrl?: string;
-}
+export type EndpointOverrides = Pick<
+  BuildSettings,
+  | 'apiBaseUrl'
+  | 'imSocketUrl'
+  | 'notificationSocketUrl'
+  | 'fileStorageUrl'
+  | 'termsPageUrl'
+  | 'privacyPageUrl'
+  | 'statisticsUrl'
+>;
 
 type OverrideName = keyof EndpointOverrides;
 

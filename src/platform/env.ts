@@ -22,7 +22,8 @@ export interface PlatformCall {
   args: unknown[];
 }
 
-interface PlatformGlobals {
+/** Where tests and the platform layer meet: the knobs set before start and the calls recorded. */
+export interface PlatformGlobals {
   __platformOverrides?: PlatformOverrides;
   __platformCalls?: PlatformCall[];
 }

@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { PlatformCall, PlatformOverrides } from '../env';
+import type { PlatformGlobals } from '../env';
 import { defaultPictureName } from './types';
 import { webGallery } from './web';
 
-const testGlobals = globalThis as {
-  __platformOverrides?: PlatformOverrides;
-  __platformCalls?: PlatformCall[];
-};
+const testGlobals = globalThis as PlatformGlobals;
 
 afterEach(() => {
   delete testGlobals.__platformOverrides;

@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { PlatformCall, PlatformOverrides } from '../env';
+import type { PlatformGlobals } from '../env';
 import { statusFromCapacitor } from './native';
 import { webPermissions } from './web';
 
-const testGlobals = globalThis as {
-  __platformOverrides?: PlatformOverrides;
-  __platformCalls?: PlatformCall[];
-};
+const testGlobals = globalThis as PlatformGlobals;
 
 afterEach(() => {
   delete testGlobals.__platformOverrides;
