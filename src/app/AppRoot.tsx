@@ -11,14 +11,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 
-import { routeTable, type AppRoutePath } from '../config/AppRoutes';
+import type { AppRoutePath } from '../config/AppRoutes';
+import { routeTable } from './routeTable';
 import { englishCatalogue } from '../l10n/catalogue.en';
 import { localeForAppLanguage } from '../l10n/delegates';
 import { LocalisationScope } from '../l10n/LocalisationScope';
-import { RouteHost } from '../page/base/RouteHost';
-import { isDarkMode, watchSystemTheme } from '../page/base/theme';
+import { RouteHost } from '../ui/base/RouteHost';
+import { isDarkMode, watchSystemTheme } from '../ui/base/theme';
 import { getGlobalStore } from '../store/GlobalStore';
-import { appContext } from './appContext';
+import { appContext } from '../l10n/appContext';
 import { RouterBridge } from './RouterBridge';
 import { exposeTestHooks } from './testHooks';
 

@@ -3,7 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 
 import { parseRouteString } from '../config/routeParams';
-import { appRouter, type NavigationAction, type NavigatorPort } from './router';
+import { appRouter, type NavigationAction, type NavigatorPort } from '../navigation/router';
 
 type RouteInfo = ReturnType<typeof useIonRouter>['routeInfo'];
 

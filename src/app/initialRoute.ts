@@ -1,5 +1,5 @@
 import { PreferenceKeys } from '../config/PreferenceKeys';
-import type { PreferenceValue } from '../util/Preferences';
+import type { PreferenceValue } from '../platform/preferences/Preferences';
 import type { UserInfo } from '../store/GlobalStore';
 
 export const LOGIN_ROUTE = '/login';

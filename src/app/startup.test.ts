@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GlobalStore, UserInfo, getGlobalStore } from '../store/GlobalStore';
-import { MemoryPreferenceBackend } from '../util/preferenceBackends';
-import { Preferences } from '../util/Preferences';
+import { MemoryPreferenceBackend } from '../platform/preferences/preferenceBackends';
+import { Preferences } from '../platform/preferences/Preferences';
 import { chooseInitialRouteFrom, displaySettingFrom } from './initialRoute';
 
-vi.mock('../net/AppInfo', () => ({ collectAppInfo: vi.fn(async () => undefined) }));
+vi.mock('../platform/device/AppInfo', () => ({ collectAppInfo: vi.fn(async () => undefined) }));
 
 async function preferencesWith(texts: Record<string, string>): Promise<typeof Preferences> {
   await Preferences.init(new MemoryPreferenceBackend(texts));

@@ -1,20 +1,18 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-
 import { AppConfig } from '../config/AppConfig';
 import { PreferenceKeys } from '../config/PreferenceKeys';
-import { collectAppInfo } from '../net/AppInfo';
+import { collectAppInfo } from '../platform/device/AppInfo';
 import {
   errorReporter,
   errorReportingEnvironment,
   installGlobalErrorHandlers,
   reportUncaughtError,
 } from '../platform/errorReporting';
-import { isNativeShell, recordPlatformCall } from '../platform/env';
+import { lockPortrait } from '../platform/app';
 import { mapService } from '../platform/map';
 import { weChat } from '../platform/wechat';
 import { getGlobalStore } from '../store/GlobalStore';
 import { log } from '../util/log';
-import { Preferences } from '../util/Preferences';
+import { Preferences } from '../platform/preferences/Preferences';
 import {
   chooseInitialRouteFrom,
   displaySettingFrom,
@@ -65,15 +63,6 @@ export async function loadDisplayMode(): Promise<void> {
 export async function initMapService(): Promise<void> {
   await mapService.setLogEnabled(false);
   await mapService.init(AppConfig.amapIosKey, AppConfig.amapAndroidKey);
-}
-
-/** Portrait only, on a phone; a browser window keeps whatever shape it has. */
-export async function lockPortrait(): Promise<void> {
-  if (!isNativeShell()) {
-    recordPlatformCall('screenOrientation', 'lock', 'portrait');
-    return;
-  }
-  await ScreenOrientation.lock({ orientation: 'portrait' });
 }
 
 async function finishStartUp(hooks: StartUpHooks): Promise<void> {

@@ -1,6 +1,6 @@
 import { getGlobalStore } from '../store/GlobalStore';
-import { AppGlobals } from './AppGlobals';
-import { appRouter } from './router';
+import { AppGlobals } from '../store/AppGlobals';
+import { appRouter } from '../navigation/router';
 
 /**
  * Development and test builds only: lets end-to-end tests reach the global store and the router, to

@@ -1,4 +1,3 @@
-import { AppGlobals } from '../app/AppGlobals';
 import { AppConfig } from './AppConfig';
 import {
   queryInt,
@@ -47,12 +46,16 @@ export interface ImagePreviewParams {
   type: 1 | 2;
 }
 
-export function readImagePreviewParams(query: ParameterMap): ImagePreviewParams | undefined {
+/** `isPickedImage` says whether a local address is one of the user's own picks. */
+export function readImagePreviewParams(
+  query: ParameterMap,
+  isPickedImage: (path: string) => boolean,
+): ImagePreviewParams | undefined {
   const url = tryDecodeRouteParam(queryText(query, 'url'));
   const type = queryInt(query, 'type');
   if (url === undefined) return undefined;
   if (type === 2 && isFileStoragePicture(url)) return { url, type };
-  if (type === 1 && AppGlobals.isPickedImage(url)) return { url, type };
+  if (type === 1 && isPickedImage(url)) return { url, type };
   return undefined;
 }
 
@@ -141,14 +144,18 @@ function listTextParam(query: ParameterMap, name: string): string | undefined {
   return text === undefined ? undefined : tryDecodeRouteParam(unwrapListText(text));
 }
 
-export function readVideoCallParams(query: ParameterMap): VideoCallParams | undefined {
+/** `handedToken` is the engine token an incoming call left in memory. */
+export function readVideoCallParams(
+  query: ParameterMap,
+  handedToken: string | undefined,
+): VideoCallParams | undefined {
   const id = queryInt(query, 'id');
   const roomId = queryInt(query, 'roomId');
   const selfId = queryInt(query, 'selfId');
   const initiative = queryInt(query, 'isInitiative');
   const [name, avatar, room] = ['name', 'avatar', 'room'].map((n) => listTextParam(query, n));
   // The engine token of an incoming call is handed over in memory, out of the address and history.
-  const token = listTextParam(query, 'token') ?? AppGlobals.videoCallToken;
+  const token = listTextParam(query, 'token') ?? handedToken;
   if (id === undefined || roomId === undefined || selfId === undefined || initiative === undefined)
     return undefined;
   if (name === undefined || avatar === undefined || token === undefined || room === undefined)

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { AppGlobals } from '../app/AppGlobals';
 import {
   isAllowedWebPage,
   readImagePreviewParams,
@@ -149,27 +148,35 @@ describe('page parameter checks', () => {
     delete (globalThis as { __endpointOverrides?: unknown }).__endpointOverrides;
   });
 
+  const noPicks = () => false;
+
   function query(route: string) {
     return parseRouteString(route).query;
   }
 
   it('shows network pictures only from the file storage', () => {
     const storage = 'https://files.quarvo.example/avatar/1.png';
-    expect(readImagePreviewParams(query(routeString('/p', { url: storage, type: 2 })))).toEqual({
+    expect(readImagePreviewParams(query(routeString('/p', { url: storage, type: 2 })), noPicks)).toEqual({
       url: storage,
       type: 2,
     });
     for (const url of ['https://evil.example/x.png', 'javascript:alert(1)', 'file:///etc/passwd']) {
-      expect(readImagePreviewParams(query(routeString('/p', { url, type: 2 })))).toBeUndefined();
+      expect(readImagePreviewParams(query(routeString('/p', { url, type: 2 })), noPicks)).toBeUndefined();
     }
-    expect(readImagePreviewParams(query('/p?url=[1,2&type=2'))).toBeUndefined();
+    expect(readImagePreviewParams(query('/p?url=[1,2&type=2'), noPicks)).toBeUndefined();
   });
 
   it('shows local pictures only from the app’s own picks', () => {
     const picked = 'blob:http://localhost/abc';
-    expect(readImagePreviewParams(query(routeString('/p', { url: picked, type: 1 })))).toBeUndefined();
-    AppGlobals.registerPickedImage(picked);
-    expect(readImagePreviewParams(query(routeString('/p', { url: picked, type: 1 })))?.url).toBe(picked);
+    const picks = new Set<string>();
+    const isPicked = (path: string) => picks.has(path);
+    expect(
+      readImagePreviewParams(query(routeString('/p', { url: picked, type: 1 })), isPicked),
+    ).toBeUndefined();
+    picks.add(picked);
+    expect(readImagePreviewParams(query(routeString('/p', { url: picked, type: 1 })), isPicked)?.url).toBe(
+      picked,
+    );
   });
 
   it('opens only the terms and privacy pages in the web view', () => {
@@ -200,7 +207,7 @@ describe('page parameter checks', () => {
       roomId: 9,
       selfId: 3,
     });
-    expect(readVideoCallParams(query(route))).toEqual({
+    expect(readVideoCallParams(query(route), undefined)).toEqual({
       id: 5,
       name: 'a',
       avatar: '/a.png',
@@ -210,12 +217,12 @@ describe('page parameter checks', () => {
       roomId: 9,
       selfId: 3,
     });
-    expect(readVideoCallParams(query(route.replace('isInitiative=0', 'isInitiative=1')))?.isInitiative).toBe(
-      false,
-    );
-    expect(readVideoCallParams(query(route.replace('isInitiative=0', 'isInitiative=7')))?.isInitiative).toBe(
-      false,
-    );
-    expect(readVideoCallParams(query(route.replace('name=[97]', 'name=oops')))).toBeUndefined();
+    expect(
+      readVideoCallParams(query(route.replace('isInitiative=0', 'isInitiative=1')), undefined)?.isInitiative,
+    ).toBe(false);
+    expect(
+      readVideoCallParams(query(route.replace('isInitiative=0', 'isInitiative=7')), undefined)?.isInitiative,
+    ).toBe(false);
+    expect(readVideoCallParams(query(route.replace('name=[97]', 'name=oops')), undefined)).toBeUndefined();
   });
 });

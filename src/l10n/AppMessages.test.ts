@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
 
-import { appContext } from '../app/appContext';
+import { appContext } from './appContext';
 import { AppMessages, getterKeys, keysWithoutGetter } from './AppMessages';
 import { englishCatalogue } from './catalogue.en';
 import { chineseCatalogue } from './catalogue.zh';

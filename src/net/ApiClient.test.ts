@@ -11,7 +11,7 @@ import {
   setRequestFeedback,
   type QueryParams,
 } from './ApiClient';
-import { AppInfo } from './AppInfo';
+import { AppInfo } from '../platform/device/AppInfo';
 import { createHttpClient } from './httpClient';
 import { multipartForm } from './multipart';
 import { RequestHeaderInterceptor, type HeaderSources } from './RequestHeaderInterceptor';

@@ -1,8 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { getPlatform, type PlatformName } from '../platform/env';
-import { getGlobalStore } from '../store/GlobalStore';
-import { AppInfo, deviceText, systemVersionOf } from './AppInfo';
+import { AppInfo, deviceText, systemVersionOf } from '../platform/device/AppInfo';
 
 /** What the headers are made of; replaced in unit tests. */
 export interface HeaderSources {
@@ -11,9 +10,16 @@ export interface HeaderSources {
   appInfo(): AppInfo;
 }
 
+let sessionToken: () => string | undefined = () => undefined;
+
+/** Where the headers read the session token; handed in once when the network is set up. */
+export function setSessionTokenProvider(provider: () => string | undefined): void {
+  sessionToken = provider;
+}
+
 export const defaultHeaderSources: HeaderSources = {
   // Read at send time, so a request right after a login carries the new token.
-  token: () => getGlobalStore().userInfo.token,
+  token: () => sessionToken(),
   platform: getPlatform,
   appInfo: () => AppInfo.instance,
 };

@@ -1,15 +1,28 @@
 import { AppConfig } from '../config/AppConfig';
+import { setRequestFeedback } from './ApiClient';
 import { createHttpClient } from './httpClient';
+import { setSessionTokenProvider } from './RequestHeaderInterceptor';
+import type { RequestFeedback } from './requestFeedback';
 import { styleLoadingOverlay } from './loadingStyle';
 import { StatisticsReporter } from './statistics';
 
 const STATISTICS_INTERVAL_SECONDS = 8;
 
+/** What the network layer needs of the app above it. */
+export interface NetworkServices {
+  /** The session token the request headers carry, read at send time. */
+  sessionToken: () => string | undefined;
+  /** The overlay, toast and error reports that requests show. */
+  feedback: RequestFeedback;
+}
+
 /**
  * Builds the app's HTTP client, styles the loading overlay and starts the statistics reporter. The
  * routes are declared by the root view, so there is nothing to put on the router here.
  */
-export async function initNetwork(): Promise<void> {
+export async function initNetwork(services: NetworkServices): Promise<void> {
+  setSessionTokenProvider(services.sessionToken);
+  setRequestFeedback(services.feedback);
   AppConfig.httpClient = createHttpClient();
   styleLoadingOverlay();
   await StatisticsReporter.init(AppConfig.statisticsUrl, STATISTICS_INTERVAL_SECONDS);

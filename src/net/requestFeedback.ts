@@ -11,19 +11,10 @@ export interface RequestFeedback {
   reportError(error: unknown): void;
 }
 
-type IonicFeedbackModule = typeof import('./ionicRequestFeedback');
-
-let ionicModule: Promise<IonicFeedbackModule> | undefined;
-
-// Loaded on first use: the overlay and toast need the browser's custom elements, unit tests don't.
-function withIonic(run: (module: IonicFeedbackModule) => void | Promise<void>): void {
-  ionicModule ??= import('./ionicRequestFeedback');
-  ionicModule.then(run).catch((error: unknown) => log.error('request feedback failed', error));
-}
-
+/** Until the app hands in its views, a request only logs what it would have shown. */
 export const defaultRequestFeedback: RequestFeedback = {
-  showLoading: () => withIonic((m) => m.presentLoading()),
-  hideLoading: () => withIonic((m) => m.dismissLoading()),
-  showNetworkError: () => withIonic((m) => m.showNetworkErrorToast()),
-  reportError: (error) => withIonic((m) => m.reportRequestError(error)),
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+  showNetworkError: () => log.warn('network error (no request feedback installed)'),
+  reportError: (error) => log.error('request error (no request feedback installed)', error),
 };

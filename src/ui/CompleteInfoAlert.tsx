@@ -3,7 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { IonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
-import { openRoute } from '../app/router';
+import { openRoute } from '../navigation/router';
 import { AppRoutes } from '../config/AppRoutes';
 import { AppMessages } from '../l10n/AppMessages';
 import { appEventBus } from '../util/eventBus';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { appContext } from '../app/appContext';
+import { appContext } from '../l10n/appContext';
 
 import './ui.css';
 

@@ -5,7 +5,7 @@ import { appEventBus } from '../util/eventBus';
 import { ProductsChangedEvent, ProfileUpdatedEvent } from '../util/events';
 
 const openRoute = vi.fn<(route: string) => Promise<unknown>>();
-vi.mock('../app/router', () => ({ openRoute: (route: string) => openRoute(route) }));
+vi.mock('../navigation/router', () => ({ openRoute: (route: string) => openRoute(route) }));
 
 const { openPersonalInfoEditor } = await import('./CompleteInfoAlert');
 const { disposeProductDetailPage, disposeProductHomeTab, disposeMapLocationPage } =

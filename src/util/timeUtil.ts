@@ -1,6 +1,6 @@
 import { sprintf } from 'sprintf-js';
 
-import { appContext } from '../app/appContext';
+import { appContext } from '../l10n/appContext';
 import { AppMessages } from '../l10n/AppMessages';
 
 const MS_PER_MINUTE = 60_000;

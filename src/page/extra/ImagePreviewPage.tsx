@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
 import { readImagePreviewParams } from '../../config/pageRouteParams';
+import { AppGlobals } from '../../store/AppGlobals';
 import { useLongPress } from '../../ui/useLongPress';
 import { log } from '../../util/log';
-import { useBasePage, useRouteParams } from '../base';
+import { useBasePage, useRouteParams } from '../../ui/base';
 import { ImagePreviewStore } from './ImagePreviewStore';
 import { PreviewEmptyState, PreviewPageFrame, PreviewPictureView, useSavePictureSheet } from './PreviewParts';
 
@@ -13,7 +14,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
   useBasePage();
   const { query, search } = useRouteParams();
   const [store] = useState(() => {
-    const params = readImagePreviewParams(query);
+    const params = readImagePreviewParams(query, (path) => AppGlobals.isPickedImage(path));
     if (!params) log.warn('image preview opened without a picture it may show', search);
     return new ImagePreviewStore(params);
   });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 
 import { readMultiImagePreviewParams } from '../../config/pageRouteParams';
-import { useBasePage, useRouteParams } from '../base';
+import { useBasePage, useRouteParams } from '../../ui/base';
 import { MultiImagePreviewStore } from './MultiImagePreviewStore';
 import { PicturePager } from './PicturePager';
 import { PreviewEmptyState, PreviewPageFrame, useSavePictureSheet } from './PreviewParts';

@@ -12,10 +12,10 @@ import {
 import { chevronBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 
-import { popRoute } from '../../app/router';
+import { popRoute } from '../../navigation/router';
 import { readWebViewParams } from '../../config/pageRouteParams';
 import { AppMessages } from '../../l10n/AppMessages';
-import { useBasePage, useRouteParams } from '../base';
+import { useBasePage, useRouteParams } from '../../ui/base';
 import { readFrameTitle } from './webViewTitle';
 import './WebViewPage.css';
 

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { useBasePage, useDoubleBackExit } from '../base';
+import { useBasePage, useDoubleBackExit } from '../../ui/base';
 import { createHomeDeps } from './homeDeps';
 import { HomeStore } from './HomeStore';
 import { HomeTabBar } from './HomeTabBar';

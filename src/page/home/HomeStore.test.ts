@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalStore } from '../../store/GlobalStore';
 import { EventBus } from '../../util/eventBus';
 import { TabSwitchEvent } from '../../util/events';
-import { MemoryPreferenceBackend } from '../../util/preferenceBackends';
-import { Preferences } from '../../util/Preferences';
+import { MemoryPreferenceBackend } from '../../platform/preferences/preferenceBackends';
+import { Preferences } from '../../platform/preferences/Preferences';
 import { HomeStore, type HomeDeps } from './HomeStore';
-import { makeHarness } from './realtime/realtimeTestKit';
+import { makeHarness } from '../../store/realtime/realtimeTestKit';
 
 function setup(type?: number) {
   const bus = new EventBus();

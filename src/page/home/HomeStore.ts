@@ -10,8 +10,8 @@ import {
   type OpenRoute,
   type SessionDeps,
   type SessionHost,
-} from '../login/session';
-import { RealtimeSession, type RealtimeDeps, type RealtimeHost } from './realtime/RealtimeSession';
+} from '../../store/session/session';
+import { RealtimeSession, type RealtimeDeps, type RealtimeHost } from '../../store/realtime/RealtimeSession';
 
 export const HOME_TAB_COUNT = 3;
 export const MESSAGE_TAB = 1;

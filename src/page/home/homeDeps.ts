@@ -1,12 +1,12 @@
-import { AppGlobals } from '../../app/AppGlobals';
-import { openRoute } from '../../app/router';
+import { AppGlobals } from '../../store/AppGlobals';
+import { openRoute } from '../../navigation/router';
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppConfig } from '../../config/AppConfig';
 import { AppRoutes } from '../../config/AppRoutes';
 import { encodeRouteParam } from '../../config/routeParams';
 import { ChatMessage, NotificationMessage } from '../../model/messaging';
 import { ApiClient } from '../../net/ApiClient';
-import { AppInfo } from '../../net/AppInfo';
+import { AppInfo } from '../../platform/device/AppInfo';
 import { getPlatform } from '../../platform/env';
 import { getNativeChannels } from '../../platform/native';
 import { localNotifications } from '../../platform/notifications';
@@ -15,10 +15,10 @@ import { appEventBus } from '../../util/eventBus';
 import { TabSwitchEvent } from '../../util/events';
 import { timerRegistry } from '../../util/TimerRegistry';
 import type { HomeDeps } from './HomeStore';
-import { buildDeviceInfo } from './realtime/deviceReport';
-import { recordFiredEvent } from './realtime/firedEventsTestHook';
-import type { RealtimeDeps } from './realtime/RealtimeSession';
-import { webSocketFactory } from './realtime/RealtimeSocket';
+import { buildDeviceInfo } from '../../store/realtime/deviceReport';
+import { recordFiredEvent } from '../../store/realtime/firedEventsTestHook';
+import type { RealtimeDeps } from '../../store/realtime/RealtimeSession';
+import { webSocketFactory } from '../../store/realtime/RealtimeSocket';
 
 function navigate(route: string, options?: { replace?: boolean; clearStack?: boolean }): void {
   openRoute(route, options).catch(() => undefined);

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
-import { openRoute } from '../../app/router';
+import { openRoute } from '../../navigation/router';
 import { PreferenceKeys } from '../../config/PreferenceKeys';
 import { AppMessages } from '../../l10n/AppMessages';
 import { exitApp } from '../../platform/app';
-import { Preferences } from '../../util/Preferences';
+import { Preferences } from '../../platform/preferences/Preferences';
 import { privacyPageRoute, termsPageRoute } from './legalPages';
 
 // Fixed texts of the privacy notice; they show in Chinese in both languages.

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
-import { useBasePage, useDoubleBackExit } from '../base';
+import { useBasePage, useDoubleBackExit } from '../../ui/base';
 import { appAuthDeps } from './appAuthDeps';
 import bottomUrl from './assets/identify_bottom.svg';
 import topUrl from './assets/identify_top.svg';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { Preferences } from '../../util/Preferences';
+import { Preferences } from '../../platform/preferences/Preferences';
 import { IdentityChoiceStore } from './IdentityChoiceStore';
 import { fakeAuthDeps, freshPreferences } from './loginTestKit';
 

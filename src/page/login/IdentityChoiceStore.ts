@@ -2,7 +2,7 @@ import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
 import { parseLoginResponse } from '../../model/ApiResponse';
 import type { AuthDeps } from './authDeps';
-import { applySignIn } from './signIn';
+import { applySignIn } from '../../store/session/signIn';
 
 /** 1 supplier, 2 buyer; 0 before a choice. */
 export type Duty = 0 | 1 | 2;

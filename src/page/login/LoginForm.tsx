@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { openRoute } from '../../app/router';
+import { openRoute } from '../../navigation/router';
 import { AppMessages } from '../../l10n/AppMessages';
 import { appAuthDeps, phoneGlobals } from './appAuthDeps';
 import { CodeField, FieldRow, inputText, PhoneField, useFormStore } from './formFields';

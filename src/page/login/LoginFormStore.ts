@@ -6,7 +6,7 @@ import { parseLoginResponse } from '../../model/ApiResponse';
 import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import type { AuthDeps, PhoneGlobals, TextKey } from './authDeps';
-import { applySignIn } from './signIn';
+import { applySignIn } from '../../store/session/signIn';
 import { requestSmsCode } from './smsCode';
 import { SmsCountdown } from './SmsCountdown';
 import { checkCode, checkPassword, checkPhone } from './validation';

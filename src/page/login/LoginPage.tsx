@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 
 import { getPlatform } from '../../platform/env';
-import { isDarkMode, useBasePage, useDoubleBackExit } from '../base';
+import { isDarkMode, useBasePage, useDoubleBackExit } from '../../ui/base';
 import logoUrl from './assets/logo.svg';
 import { ConsentDialog } from './ConsentDialog';
 import './login.css';

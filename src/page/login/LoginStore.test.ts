@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformName } from '../../platform/env';
 import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
-import { Preferences } from '../../util/Preferences';
+import { Preferences } from '../../platform/preferences/Preferences';
 import { LoginStore, LoginSubViewType } from './LoginStore';
 import { freshPreferences } from './loginTestKit';
 

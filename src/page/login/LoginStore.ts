@@ -4,7 +4,7 @@ import { PreferenceKeys } from '../../config/PreferenceKeys';
 import type { PlatformName } from '../../platform/env';
 import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
-import { Preferences } from '../../util/Preferences';
+import { Preferences } from '../../platform/preferences/Preferences';
 
 export enum LoginSubViewType {
   LOGIN = 0,

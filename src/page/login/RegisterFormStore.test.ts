@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
-import { Preferences } from '../../util/Preferences';
+import { Preferences } from '../../platform/preferences/Preferences';
 import { RegisterFormStore } from './RegisterFormStore';
 import { fakeAuthDeps, freshPreferences } from './loginTestKit';
 

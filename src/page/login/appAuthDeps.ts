@@ -1,6 +1,6 @@
-import { appContext } from '../../app/appContext';
-import { AppGlobals } from '../../app/AppGlobals';
-import { openRoute, popRoute } from '../../app/router';
+import { appContext } from '../../l10n/appContext';
+import { AppGlobals } from '../../store/AppGlobals';
+import { openRoute, popRoute } from '../../navigation/router';
 import { AppMessages } from '../../l10n/AppMessages';
 import { ApiClient } from '../../net/ApiClient';
 import { getGlobalStore } from '../../store/GlobalStore';

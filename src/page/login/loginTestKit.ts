@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 
 import { GlobalStore } from '../../store/GlobalStore';
-import { MemoryPreferenceBackend } from '../../util/preferenceBackends';
-import { Preferences } from '../../util/Preferences';
+import { MemoryPreferenceBackend } from '../../platform/preferences/preferenceBackends';
+import { Preferences } from '../../platform/preferences/Preferences';
 import type { AuthDeps, PhoneGlobals, RequestParams, TextKey } from './authDeps';
 
 export interface SentPost {

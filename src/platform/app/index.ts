@@ -16,3 +16,8 @@ export function exitApp(): Promise<void> {
 export function makeStatusBarTransparent(): Promise<void> {
   return appService.setStatusBarColor('#00000000');
 }
+
+/** Portrait only, on a phone. */
+export function lockPortrait(): Promise<void> {
+  return appService.lockPortrait();
+}

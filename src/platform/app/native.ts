@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 
 import { log } from '../../util/log';
@@ -19,5 +20,8 @@ export const nativeAppService = {
       // Android 16 draws edge to edge and ignores the colour; nothing else depends on it.
       log.warn('status bar colour not set', error);
     }
+  },
+  async lockPortrait(): Promise<void> {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
   },
 } satisfies AppService;

@@ -3,4 +3,6 @@ export interface AppService {
   exitApp(): Promise<void>;
   /** Android: paints the system status bar in `color` (#AARRGGBB), so pages draw under it. */
   setStatusBarColor(color: string): Promise<void>;
+  /** Keeps the screen in portrait on a phone; a browser window keeps whatever shape it has. */
+  lockPortrait(): Promise<void>;
 }

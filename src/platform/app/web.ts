@@ -11,4 +11,8 @@ export const webAppService = {
     recordPlatformCall('app', 'setStatusBarColor', color);
     return Promise.resolve();
   },
+  lockPortrait(): Promise<void> {
+    recordPlatformCall('screenOrientation', 'lock', 'portrait');
+    return Promise.resolve();
+  },
 } satisfies AppService;

@@ -1,6 +1,6 @@
 import type { BrowserOptions } from '@sentry/browser';
 
-import { maskUrl } from '../../net/requestLog';
+import { maskUrl } from '../../util/secretMasking';
 import { log } from '../../util/log';
 import { recordPlatformCall } from '../env';
 import type { ErrorReporter, ErrorReportingEnvironment, ErrorReportingOptions } from './types';

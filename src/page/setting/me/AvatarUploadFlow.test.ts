@@ -4,7 +4,10 @@ import type { ImageSource } from '../../../platform/camera';
 import type { CompressOptions, PixelArea } from '../../../platform/image';
 import type { PermissionName } from '../../../platform/permissions';
 import { log } from '../../../util/log';
-import { PermissionResultConstant, type PermissionResult } from '../../../util/PermissionHelper';
+import {
+  PermissionResultConstant,
+  type PermissionResult,
+} from '../../../platform/permissions/PermissionHelper';
 import { AvatarUploadFlow, type AvatarUploadServices } from './AvatarUploadFlow';
 
 const PICKED = new Blob(['picked'], { type: 'image/png' });

@@ -1,7 +1,10 @@
 import type { CameraService, ImageSource } from '../../../platform/camera';
 import type { ImageProcessor, PixelArea } from '../../../platform/image';
 import type { PermissionName } from '../../../platform/permissions';
-import { PermissionResultConstant, type PermissionResult } from '../../../util/PermissionHelper';
+import {
+  PermissionResultConstant,
+  type PermissionResult,
+} from '../../../platform/permissions/PermissionHelper';
 import { log } from '../../../util/log';
 import type { MeStore } from './MeStore';
 

@@ -3,7 +3,7 @@ import { settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
-import { appContext } from '../../../app/appContext';
+import { appContext } from '../../../l10n/appContext';
 import { AppMessages } from '../../../l10n/AppMessages';
 import { getGlobalStore } from '../../../store/GlobalStore';
 import { NetworkAvatar } from '../../../ui/NetworkAvatar';

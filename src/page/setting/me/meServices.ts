@@ -1,4 +1,4 @@
-import { openRoute } from '../../../app/router';
+import { openRoute } from '../../../navigation/router';
 import { fileUrl, AppConfig } from '../../../config/AppConfig';
 import { encodeRouteParam } from '../../../config/routeParams';
 import { AppMessages } from '../../../l10n/AppMessages';
@@ -9,7 +9,7 @@ import { getGlobalStore } from '../../../store/GlobalStore';
 import { showCompleteInfoAlert } from '../../../ui/CompleteInfoAlert';
 import { showToast } from '../../../ui/toast';
 import { appEventBus } from '../../../util/eventBus';
-import { PermissionHelper } from '../../../util/PermissionHelper';
+import { PermissionHelper } from '../../../platform/permissions/PermissionHelper';
 import type { AvatarUploadServices } from './AvatarUploadFlow';
 import type { MeServices } from './MeStore';
 

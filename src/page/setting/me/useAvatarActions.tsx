@@ -7,7 +7,7 @@ import { ActionSheetView } from '../../../ui/ActionSheetView';
 import { showTransparentBottomSheet } from '../../../ui/overlays';
 import { showToast } from '../../../ui/toast';
 import { log } from '../../../util/log';
-import { PermissionHelper } from '../../../util/PermissionHelper';
+import { PermissionHelper } from '../../../platform/permissions/PermissionHelper';
 import { useAvatarCropper } from './AvatarCropper';
 import { AvatarUploadFlow } from './AvatarUploadFlow';
 import { appAvatarServices } from './meServices';

@@ -1,0 +1,102 @@
+import type { ErrorCallback, HttpMethod, QueryParams, RequestData, SuccessCallback } from '../ApiClient';
+import type { ApiPort } from '../ApiPort';
+
+/** One request a store made through the fake. */
+export interface FakeApiCall {
+  method: HttpMethod;
+  path: string;
+  params: QueryParams | undefined;
+  data: RequestData | undefined;
+  showLoading: boolean;
+  /** Answers this request: the success callback gets `body`. */
+  respond(body: unknown): void;
+  /** Ends this request as a transport failure: the error callback (if any) gets `text`. */
+  fail(text?: string): void;
+  /** True once answered or failed. */
+  readonly settled: boolean;
+}
+
+export interface FakeApi {
+  api: ApiPort;
+  /** Every request, in the order made. */
+  calls: FakeApiCall[];
+  /** The requests to `path`, in order. */
+  callsTo(path: string): FakeApiCall[];
+  /** The latest request to `path`; throws when there is none. */
+  last(path: string): FakeApiCall;
+  /**
+   * Answers every later request to `path` at once with `body` (a function gets the call). Requests
+   * without an automatic answer stay pending until the test answers them.
+   */
+  autoRespond(path: string, body: unknown): void;
+  /** Every later request to `path` fails at once. */
+  autoFail(path: string): void;
+}
+
+/** A recording stand-in for the API client, shared by the stores' unit tests. */
+export function createFakeApi(): FakeApi {
+  const calls: FakeApiCall[] = [];
+  const automatic = new Map<string, { body: unknown } | { fail: true }>();
+
+  function record(
+    method: HttpMethod,
+    path: string,
+    onSuccess: SuccessCallback,
+    onError: ErrorCallback | undefined,
+    showLoading: boolean,
+    params: QueryParams | undefined,
+    data: RequestData | undefined,
+  ) {
+    return new Promise<null>((resolve) => {
+      let settled = false;
+      const call: FakeApiCall = {
+        method,
+        path,
+        params,
+        data,
+        showLoading,
+        get settled() {
+          return settled;
+        },
+        respond(body) {
+          if (settled) throw new Error(`${method} ${path} was answered already`);
+          settled = true;
+          onSuccess(typeof body === 'function' ? (body as (c: FakeApiCall) => unknown)(call) : body);
+          resolve(null);
+        },
+        fail(text = 'Network Error') {
+          if (settled) throw new Error(`${method} ${path} was answered already`);
+          settled = true;
+          onError?.(text);
+          resolve(null);
+        },
+      };
+      calls.push(call);
+      const auto = automatic.get(path);
+      if (auto && 'body' in auto) call.respond(auto.body);
+      else if (auto) call.fail();
+    });
+  }
+
+  const api: ApiPort = {
+    get: (path, onSuccess, showLoading, options = {}) =>
+      record('get', path, onSuccess, options.onError, showLoading, options.params, undefined),
+    post: (path, onSuccess, options = {}) =>
+      record('post', path, onSuccess, undefined, options.showLoading ?? true, options.params, options.data),
+    delete: (path, onSuccess, params) =>
+      record('delete', path, onSuccess, undefined, true, params, undefined),
+  };
+
+  return {
+    api,
+    calls,
+    callsTo: (path) => calls.filter((call) => call.path === path),
+    last(path) {
+      const found = calls.filter((call) => call.path === path).at(-1);
+      if (!found) throw new Error(`no request to ${path}; made: ${calls.map((c) => c.path).join(', ')}`);
+      return found;
+    },
+    autoRespond: (path, body) => automatic.set(path, { body }),
+    autoFail: (path) => automatic.set(path, { fail: true }),
+  };
+}
