@@ -19,12 +19,20 @@ export async function openLogin(app: AppDriver): Promise<void> {
   await expect(app.page.getByText('暂不注册')).toBeVisible();
 }
 
+/**
+ * A text field by its hint. Ionic's scroll assist briefly clones a focused input low on the screen; the
+ * clone has the same hint, so it is left out.
+ */
+export function textField(page: Page, hint: string) {
+  return page.locator(`input[placeholder="${hint}"]:not(.cloned-input)`);
+}
+
 /** The controls of the login form. */
 export function loginFields(page: Page) {
   return {
-    phone: page.getByPlaceholder('手机号'),
-    code: page.getByPlaceholder('手机验证码'),
-    password: page.getByPlaceholder('登录密码'),
+    phone: textField(page, '手机号'),
+    code: textField(page, '手机验证码'),
+    password: textField(page, '登录密码'),
     kindSwitch: (label: '密码登录' | '验证码登录') => page.getByRole('button', { name: label, exact: true }),
     login: page.locator('ion-button.login-main-button'),
     sendCode: page.locator('ion-button.login-send-code'),

@@ -42,12 +42,12 @@ export const LoginForm = observer(function LoginForm() {
             </button>
           }
         >
-          {/* Not bound to the store: a field shown again after a kind switch starts empty. */}
           <IonInput
             className="login-password"
             type={store.passwordHidden ? 'password' : 'text'}
             autocomplete="current-password"
             placeholder={messages.login_pass_hint}
+            value={store.passwordField}
             onIonInput={(event) => store.onPasswordTyped(inputText(event.detail.value))}
           />
         </FieldRow>
@@ -55,6 +55,7 @@ export const LoginForm = observer(function LoginForm() {
         <CodeField
           key="code"
           placeholder={messages.login_telcode_hint}
+          value={store.codeField}
           countdown={store.countdown}
           onTyped={(text) => store.onCodeTyped(text)}
           onSend={() => store.sendSmsCode()}

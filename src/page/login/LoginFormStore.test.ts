@@ -89,6 +89,34 @@ describe('login button', () => {
     expect(store.loginEnabled).toBe(false);
     expect(globals.lastPhoneNumber).toBe(PHONE);
   });
+
+  it('in password mode follows the password, not the code', () => {
+    const { store } = startedForm();
+    store.onPhoneTyped(PHONE);
+    store.toggleLoginKind();
+    store.onCodeTyped('1234');
+    expect(store.loginEnabled).toBe(false);
+    store.onPasswordTyped('s');
+    expect(store.loginEnabled).toBe(true);
+    store.onCodeTyped('');
+    expect(store.loginEnabled).toBe(true);
+    store.onPasswordTyped('');
+    expect(store.loginEnabled).toBe(false);
+  });
+
+  it('a field shown again after a kind switch is empty while the held secret stays', () => {
+    const { store } = startedForm();
+    store.onCodeTyped('12');
+    expect(store.codeField).toBe('12');
+    store.toggleLoginKind();
+    store.onPasswordTyped('secret');
+    store.toggleLoginKind();
+    expect(store.codeField).toBe('');
+    expect(store.code).toBe('12');
+    store.toggleLoginKind();
+    expect(store.passwordField).toBe('');
+    expect(store.password).toBe('secret');
+  });
 });
 
 describe('sign-in request and answer', () => {

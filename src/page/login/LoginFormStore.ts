@@ -21,6 +21,10 @@ export class LoginFormStore {
   phone: string;
   password = '';
   code = '';
+  /** What the password field shows: after a kind switch the field starts empty while `password` keeps its text. */
+  passwordField = '';
+  /** What the SMS-code field shows, likewise. */
+  codeField = '';
   loginKind: LoginKind = 0;
   /** Names the kind that is not active; undefined until the form has started. */
   kindSwitchLabel: TextKey | undefined = undefined;
@@ -43,6 +47,8 @@ export class LoginFormStore {
       phone: observable,
       password: observable,
       code: observable,
+      passwordField: observable,
+      codeField: observable,
       loginKind: observable,
       kindSwitchLabel: observable,
       passwordHidden: observable,
@@ -98,11 +104,13 @@ export class LoginFormStore {
 
   onPasswordTyped(text: string): void {
     this.password = text;
+    this.passwordField = text;
     this.updateLoginEnabled();
   }
 
   onCodeTyped(text: string): void {
     this.code = text;
+    this.codeField = text;
     this.updateLoginEnabled();
   }
 
@@ -114,9 +122,11 @@ export class LoginFormStore {
     if (this.loginKind === 0) {
       this.loginKind = 1;
       this.kindSwitchLabel = 'login_type_tel_text';
+      this.passwordField = '';
     } else {
       this.loginKind = 0;
       this.kindSwitchLabel = 'login_type_pass_text';
+      this.codeField = '';
     }
   }
 
@@ -159,6 +169,8 @@ export class LoginFormStore {
     this.setPhone('');
     this.password = '';
     this.code = '';
+    this.passwordField = '';
+    this.codeField = '';
     appEventBus.fire(new LoginViewSwitchEvent(1));
   }
 

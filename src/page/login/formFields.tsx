@@ -105,8 +105,8 @@ export const SmsCodeButton = observer(function SmsCodeButton({ countdown, onSend
 
 interface CodeFieldProps {
   placeholder: string;
-  /** The field's text; left out, the field keeps its own and starts empty each time it shows. */
-  value?: string;
+  /** The field's text: bound, so no re-render of the form can write another text into it. */
+  value: string;
   countdown: SmsCountdown;
   onTyped(text: string): void;
   onSend(): void;
