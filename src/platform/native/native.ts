@@ -1,6 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 import { log } from '../../util/log';
+import { launcher } from '../launcher';
 import type { NativeChannels, PushTokenEvent } from './types';
 
 interface PushTokenChannelPlugin {
@@ -38,5 +39,11 @@ export const nativeChannels = {
     } catch (error) {
       log.warn('badge channel unavailable', error);
     }
+  },
+
+  openStoreReview(appStoreId: string) {
+    // The store's own address of the app; the review form itself is one tap further.
+    const url = `itms-apps://itunes.apple.com/app/id${encodeURIComponent(appStoreId)}`;
+    void launcher.open(url);
   },
 } satisfies NativeChannels;

@@ -1,10 +1,12 @@
 /** One event of the native push-token channel: a map whose "pushToken" holds the token. */
 export type PushTokenEvent = Record<string, unknown>;
 
-/** The app's own native channels ("pushTokenChannel", "badgeChannel"); iOS only. */
+/** The app's own native channels ("pushTokenChannel", "badgeChannel") and the store review; iOS only. */
 export interface NativeChannels {
   /** Listens to the push-token channel; returns the function that stops listening. */
   listenPushToken(listener: (event: PushTokenEvent) => void): () => void;
   /** Lowers the app icon's badge to the given unread total. */
   declineBadge(total: number): Promise<void>;
+  /** Opens the app's page in the App Store (not its review form), without waiting for it. */
+  openStoreReview(appStoreId: string): void;
 }

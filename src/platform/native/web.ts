@@ -24,4 +24,8 @@ export const webNativeChannels = {
   async declineBadge(total: number) {
     recordPlatformCall('native', 'declineBadge', total);
   },
+
+  openStoreReview(appStoreId: string) {
+    recordPlatformCall('native', 'openStoreReview', appStoreId);
+  },
 } satisfies NativeChannels;
