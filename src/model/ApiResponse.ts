@@ -41,6 +41,9 @@ function parseEnvelope<T>(body: unknown, data: FieldReader<T> | undefined): ApiR
   const readCode = code === undefined ? undefined : int(code, 'response.code');
   const readMessage = message === undefined ? undefined : text(message, 'response.message');
   if (!data) return new ApiResponse<T>(readCode, readMessage, undefined, false);
+  // A refusal's payload is the server's own (often a text such as "账号或密码错误"), not the model's:
+  // it is not read, so a refusal reaches the caller's failure road instead of failing as a type error.
+  if (readCode !== 0) return new ApiResponse<T>(readCode, readMessage, undefined);
   const payload = present(json, 'data');
   return new ApiResponse(
     readCode,

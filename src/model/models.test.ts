@@ -99,6 +99,27 @@ describe('wrong JSON types are type errors', () => {
   });
 });
 
+describe('a refusal', () => {
+  it.each([
+    [
+      'a sign-in refused with a text',
+      parseLoginResponse,
+      '{"code":1,"message":"no","data":"账号或密码错误"}',
+    ],
+    ['a session check refused with a record', parseSessionUserResponse, '{"code":401,"data":{"type":2}}'],
+    ['a list refused with a text', parseProductListResponse, '{"code":1,"data":"busy"}'],
+    ['a text answer refused with a number', parseTextResponse, '{"code":2,"data":5}'],
+    ['an answer without a code', parseLoginResponse, '{"message":"x","data":{"token":"t"}}'],
+  ])('%s keeps code and message and reads no payload', (_name, parse, raw) => {
+    const json = JSON.parse(raw) as { code?: number; message?: string };
+    const response = parse(decode(raw));
+    expect(response.isSuccess).toBe(false);
+    expect(response.code).toBe(json.code);
+    expect(response.message).toBe(json.message);
+    expect(response.data).toBeUndefined();
+  });
+});
+
 describe('absent and null keys', () => {
   it('give absent fields, also when null', () => {
     const login = parseLoginResponse(

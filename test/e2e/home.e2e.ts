@@ -84,7 +84,7 @@ test.describe('a language change', () => {
 
 test.describe('a session that cannot be confirmed', () => {
   for (const [name, script] of [
-    ['refused (code 1)', { body: { code: 1, message: 'expired' } }],
+    ['refused (code 1)', { body: { code: 1, message: 'expired', data: '登录已失效' } }],
     ['a transport failure', { status: 500, body: 'down' }],
   ] as const) {
     test(`${name}: the alert, no tab switch, and "重新登录" signs out to "/login"`, async ({

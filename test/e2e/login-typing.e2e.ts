@@ -117,3 +117,20 @@ test.describe('the register form keeps every key typed', () => {
     });
   }
 });
+
+test('a taken number, refused with text data, shows "注册失败" and keeps what was typed', async ({
+  app,
+  page,
+  server,
+}) => {
+  await app.goto('/');
+  await expect(page.getByText('返回登录')).toBeVisible();
+  await typeInto(textField(page, '手机号'), BUYER);
+  await typeInto(textField(page, '请输入6位以上密码'), 'secret99');
+  await typeInto(textField(page, '请输入4位验证码'), SMS_CODE);
+  await page.locator('ion-button.login-main-button').click();
+  await expect(app.toast()).toHaveText('注册失败');
+  expect(server.requests('/user/register')).toHaveLength(1);
+  await expect(textField(page, '请输入6位以上密码')).toHaveValue('secret99');
+  expect((await app.platformCalls('errorReporting')).map((c) => c.method)).not.toContain('captureException');
+});

@@ -141,21 +141,49 @@ test.describe('sign-in', () => {
     expect(await stored(page, 'iv')).toBe(answer.data?.iv);
   });
 
-  test('another code shows "账号或认证信息有误" and stores nothing', async ({ app, page, server }) => {
-    server.script('/user/login', { body: { code: 1, message: '用户名或密码错误' } });
+  test('a refusal with text data shows "账号或认证信息有误", stores nothing and reports no error', async ({
+    app,
+    page,
+    server,
+  }) => {
+    server.script('/user/login', { body: { code: 1, message: '用户名或密码错误', data: '账号或密码错误' } });
     await signIn(app, BUYER, 'password');
     await expect(app.toast()).toHaveText('账号或认证信息有误');
     await expect(page).toHaveURL(/\/login$/);
     expect(await stored(page, 'token')).toBeNull();
+    expect((await app.platformCalls('errorReporting')).map((c) => c.method)).not.toContain(
+      'captureException',
+    );
   });
 
-  test('a code-0 answer without a token is a failure too', async ({ app, page, server }) => {
-    server.script('/user/login', { body: { code: 0, message: 'ok', data: { authority: 2 } } });
-    await signIn(app, BUYER, 'code');
+  test('a wrong SMS code, refused by the server itself, shows "账号或认证信息有误"', async ({
+    app,
+    page,
+  }) => {
+    await openLogin(app);
+    const f = fields(page);
+    await f.phone.pressSequentially(BUYER);
+    await f.code.pressSequentially('9999');
+    await f.login.click();
     await expect(app.toast()).toHaveText('账号或认证信息有误');
-    await expect(page).toHaveURL(/\/login$/);
-    expect(await stored(page, 'token')).toBeNull();
+    expect((await app.platformCalls('errorReporting')).map((c) => c.method)).not.toContain(
+      'captureException',
+    );
   });
+
+  for (const [name, data] of [
+    ['without a token', { authority: 2 }],
+    ['with an empty token', { authority: 2, token: '', iv: 'iv-x' }],
+  ] as const) {
+    test(`a code-0 answer ${name} is a failure too`, async ({ app, page, server }) => {
+      server.script('/user/login', { body: { code: 0, message: 'ok', data } });
+      await signIn(app, BUYER, 'code');
+      await expect(app.toast()).toHaveText('账号或认证信息有误');
+      await expect(page).toHaveURL(/\/login$/);
+      expect(await stored(page, 'token')).toBeNull();
+      expect(await stored(page, 'iv')).toBeNull();
+    });
+  }
 
   test('a server error shows "网络请求错误"', async ({ app, page, server }) => {
     server.script('/user/login', { status: 500, body: { code: 500, message: 'boom' } });
@@ -268,7 +296,7 @@ test('a refused identity choice shows "选择身份失败,请重试" and the pag
   await fields(page).code.fill(SMS_CODE);
   await fields(page).login.click();
   await expect(page).toHaveURL(/\/identity$/);
-  server.script('/user/duty', { body: { code: 1, message: 'no' }, times: 1 });
+  server.script('/user/duty', { body: { code: 1, message: 'no', data: '身份不正确' }, times: 1 });
   await page.getByText('我是供应商').click();
   await expect(app.toast()).toHaveText('选择身份失败,请重试');
   await expect(page).toHaveURL(/\/identity$/);

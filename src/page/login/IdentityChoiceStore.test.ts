@@ -50,7 +50,7 @@ describe('identity choice', () => {
     const fake = fakeAuthDeps();
     const store = new IdentityChoiceStore(fake.deps);
     store.chooseBuyer();
-    fake.posts[0].answer({ code: 5, message: 'no' });
+    fake.posts[0].answer({ code: 5, message: 'no', data: '选择失败' });
     store.chooseSupplier();
     fake.posts[1].answer({ code: 0 });
     expect(fake.toasts).toEqual(['identify_choose_failed', 'identify_choose_failed']);

@@ -162,6 +162,8 @@ describe('sign-in request and answer', () => {
     ['another code', { code: 3, message: 'bad', data: { authority: 2, token: 'tk', iv: 'v' } }],
     ['code 0 without data', { code: 0, message: 'ok' }],
     ['code 0 without token', { code: 0, data: { authority: 2, iv: 'v' } }],
+    ['code 0 with an empty token', { code: 0, data: { authority: 2, token: '', iv: 'v' } }],
+    ['a refusal with text data', { code: 1, message: 'no', data: '账号或密码错误' }],
     ['no code', { message: 'x' }],
   ])('%s shows login_failed and stores nothing', (_name, body) => {
     const { posts, globalStore, setUserInfo, routes, toasts } = submitted(1);

@@ -69,6 +69,8 @@ describe('register request and answer', () => {
     ['another code', { code: 2, data: { token: 't' } }],
     ['code 0 without data', { code: 0 }],
     ['code 0 without token', { code: 0, data: { authority: 1, iv: 'v' } }],
+    ['code 0 with an empty token', { code: 0, data: { authority: 1, token: '' } }],
+    ['a taken number, refused with text data', { code: 1, message: 'taken', data: '手机号已注册' }],
   ])('%s shows login_register_failed and stores nothing', (_name, body) => {
     const { posts, toasts, globalStore, routes } = filled(PHONE, 'secret', '1234');
     posts[0].answer(body);

@@ -121,6 +121,8 @@ describe('restoreSession', () => {
     ['code 1', { code: 1, message: 'expired' }],
     ['no code', { message: 'odd' }],
     ['code 0 without data', { code: 0 }],
+    ['code 1 with text data', { code: 1, message: 'expired', data: '登录已过期' }],
+    ['code 401 carrying a user record', { code: 401, data: { name: 'x', type: 2, token: 'T9' } }],
   ])('a refused session (%s): the alert and the event, nothing started', async (_name, body) => {
     const s = setup({ token: 'T0', iv: 'I0' });
     await s.init();
@@ -128,6 +130,8 @@ describe('restoreSession', () => {
     s.calls[0].onSuccess(body);
     expect(s.log).toEqual(['valid:false', 'SessionRestoredEvent']);
     expect(s.events).toEqual([new SessionRestoredEvent(false)]);
+    expect(s.deps.globalStore.userInfo).toMatchObject({ token: 'T0', iv: 'I0' });
+    expect(s.deps.globalStore.userInfo.name).toBeUndefined();
   });
 
   it('a transport failure: the alert, no event', async () => {

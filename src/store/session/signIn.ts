@@ -9,7 +9,7 @@ export interface SignInEnvelope {
 
 /**
  * Applies an accepted sign-in answer to `UserInfo` and stores the session. Returns the record, or
- * undefined when the answer is refused or carries no token: a code-0 answer without one must not leave
+ * undefined when the answer is refused or carries no (or an empty) token: a code-0 answer without one must not leave
  * a half session behind, so the caller shows its failure toast and nothing changes.
  */
 export function applySignIn(
@@ -17,7 +17,8 @@ export function applySignIn(
   deps: { globalStore: Pick<GlobalStore, 'userInfo' | 'setUserInfo'> },
 ): UserInfo | undefined {
   const data = envelope.data;
-  if (envelope.code !== 0 || data === undefined || data.token === undefined) return undefined;
+  // An empty token signs no one in, any more than a missing one.
+  if (envelope.code !== 0 || data === undefined || !data.token) return undefined;
   const userInfo = deps.globalStore.userInfo;
   userInfo.type = data.authority ?? -1;
   userInfo.token = data.token;
