@@ -1,13 +1,21 @@
 import { SEED_PASSWORD, SMS_CODE } from '../fake-server/seed';
 import { expect, test, type AppDriver } from './fixtures';
-import { BUYER, FRESH_PHONE, NEWCOMER, loginFields as fields, openLogin, stored } from './loginSteps';
+import {
+  BUYER,
+  FRESH_PHONE,
+  NEWCOMER,
+  loginFields as fields,
+  openLogin,
+  stored,
+  textField,
+} from './loginSteps';
 
 test.describe('first start', () => {
   test('opens on the register view once, then on the login view', async ({ app, page }) => {
     await app.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('返回登录')).toBeVisible();
-    await expect(page.getByPlaceholder('请输入6位以上密码')).toBeVisible();
+    await expect(textField(page, '请输入6位以上密码')).toBeVisible();
     expect(await stored(page, 'isFirstActive')).toBe('true');
 
     await page.reload();
@@ -18,11 +26,11 @@ test.describe('first start', () => {
 
   test('the register view and the login view switch both ways', async ({ app, page }) => {
     await app.goto('/');
-    await page.getByPlaceholder('手机号').fill(FRESH_PHONE);
+    await textField(page, '手机号').fill(FRESH_PHONE);
     await page.getByText('返回登录').click();
     await expect(page.getByText('暂不注册')).toBeVisible();
     // The register form cleared its field, but the number typed last comes back.
-    await expect(page.getByPlaceholder('手机号')).toHaveValue(FRESH_PHONE);
+    await expect(textField(page, '手机号')).toHaveValue(FRESH_PHONE);
     await page.getByRole('button', { name: '注册', exact: true }).click();
     await expect(page.getByText('返回登录')).toBeVisible();
   });
@@ -262,9 +270,9 @@ test('registration ends on /identity, and the buyer choice sends duty 2 and reac
 }) => {
   await app.goto('/');
   await expect(page.getByText('返回登录')).toBeVisible();
-  await page.getByPlaceholder('手机号').fill(FRESH_PHONE);
-  await page.getByPlaceholder('请输入6位以上密码').fill('secret99');
-  await page.getByPlaceholder('请输入4位验证码').fill(SMS_CODE);
+  await textField(page, '手机号').fill(FRESH_PHONE);
+  await textField(page, '请输入6位以上密码').fill('secret99');
+  await textField(page, '请输入4位验证码').fill(SMS_CODE);
   await page.locator('ion-button.login-main-button').click();
   await expect(page).toHaveURL(/\/identity$/);
   expect(server.requests('/user/register')[0].body).toEqual({
