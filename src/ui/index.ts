@@ -18,6 +18,7 @@ export {
   type Disposable,
 } from './disposeSteps';
 export { EmptyRetryView, type EmptyRetryViewProps } from './EmptyRetryView';
+export { InfoText, type InfoTextProps } from './InfoText';
 export { LabeledTextFieldRow, type KeyboardType, type LabeledTextFieldRowProps } from './LabeledTextFieldRow';
 export { NetworkAvatar, type NetworkAvatarProps } from './NetworkAvatar';
 export { dismissOverlay, showTransparentBottomSheet, type CloseSheet } from './overlays';
@@ -36,3 +37,8 @@ export {
 export { showToast, type ToastPosition } from './toast';
 export { capturePicture } from './capturePicture';
 export { LONG_PRESS_MS, useLongPress, type LongPressHandlers } from './useLongPress';
+export { ProductCard, type ProductCardProps, type ProductCardVariant } from './product/ProductCard';
+export { ProductImageStrip, type ProductImageStripProps } from './product/ProductImageStrip';
+export { showProductShareSheet } from './product/ProductShareSheet';
+export { sendProductShareMessage, shareProductToWeChat } from './product/productShare';
+export { openProductPictures } from './product/productPictures';

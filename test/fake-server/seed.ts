@@ -1,4 +1,5 @@
 /** The fake server's in-memory data. `createSeedState()` gives a fresh copy; tests may change it freely. */
+import { browseProducts, browseUsers } from './seed-browse';
 import { SEED_SESSIONS, SMS_CODE, products, tags, users } from './seed-data';
 
 export interface SeedTag {
@@ -130,10 +131,10 @@ export function createSeedState(now = Date.now()): FakeState {
     realtimeReplies: true,
     smsCode: SMS_CODE,
     smsRequests: [],
-    users: users(),
+    users: [...users(), ...browseUsers()],
     sessions: Object.values(SEED_SESSIONS).map(({ token, iv, userId }) => ({ token, iv, userId })),
     tags: tags(),
-    products: products(now),
+    products: [...products(now), ...browseProducts(now)],
     favorites: [{ userId: 2, productId: 1 }],
     views: [
       { userId: 1, productId: 3, time: now - DAY },

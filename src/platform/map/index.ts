@@ -1,8 +1,11 @@
-import { isNativeShell } from '../env';
-import { nativeMap } from './native';
-import type { MapService } from './types';
-import { webMap } from './web';
-
-export type { GeocodedAddress, LatLng, MapService } from './types';
-
-export const mapService: MapService = isNativeShell() ? nativeMap : webMap;
+export type {
+  GeocodedAddress,
+  LatLng,
+  MapMarkerOptions,
+  MapService,
+  MapType,
+  MapViewController,
+  MapViewOptions,
+} from './types';
+export { mapService } from './selected';
+export { MapView, type MapViewProps } from './MapView';

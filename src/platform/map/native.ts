@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
 
-import type { GeocodedAddress, LatLng, MapService } from './types';
+import { createNativeMapView, type AMapViewPlugin } from './nativeMapView';
+import type { GeocodedAddress, LatLng, MapService, MapViewOptions } from './types';
 
-interface AMapPlugin {
+interface AMapPlugin extends AMapViewPlugin {
   setLogEnabled(options: { enabled: boolean }): Promise<void>;
   init(options: { iosKey: string; androidKey: string }): Promise<void>;
   locate(options: { highAccuracy: boolean }): Promise<Partial<LatLng>>;
@@ -38,4 +39,6 @@ export const nativeMap = {
   },
   searchDrivingRoute: (from: LatLng, to: LatLng) => plugin.searchDrivingRoute({ from, to }),
   disposeSearch: () => plugin.disposeSearch(),
+  createMapView: (element: HTMLElement, options: MapViewOptions) =>
+    createNativeMapView(plugin, element, options),
 } satisfies MapService;

@@ -2,6 +2,7 @@ import { Geolocation } from '@capacitor/geolocation';
 
 import { platformOverrides, recordPlatformCall } from '../env';
 import type { GeocodedAddress, LatLng, MapService } from './types';
+import { createWebMapView } from './webMapView';
 
 function overriddenLocation(): LatLng | null | undefined {
   const value = platformOverrides().location;
@@ -66,4 +67,5 @@ export const webMap = {
   async disposeSearch(): Promise<void> {
     recordPlatformCall('map', 'disposeSearch');
   },
+  createMapView: createWebMapView,
 } satisfies MapService;

@@ -5,7 +5,7 @@ import type { WeChatService, WeChatWebPageMessage } from './types';
 
 interface WeChatPlugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>;
-  shareWebPage(options: WeChatWebPageMessage): Promise<void>;
+  shareWebPage(options: WeChatWebPageMessage & { compressThumbnail: boolean }): Promise<void>;
 }
 
 // The native shell provides the "WeChat" plugin over the WeChat SDK; without it every call fails,
@@ -24,7 +24,8 @@ export const nativeWeChat = {
   },
   async shareWebPage(message: WeChatWebPageMessage): Promise<void> {
     try {
-      await plugin.shareWebPage(message);
+      // The plug-in shrinks the thumbnail to WeChat's size limit when asked to.
+      await plugin.shareWebPage({ ...message, compressThumbnail: true });
     } catch (error) {
       log.warn('WeChat share failed', error instanceof Error ? error.message : error);
     }

@@ -6,6 +6,8 @@ export interface WeChatWebPageMessage {
   title: string;
   description: string;
   thumbnailUrl: string;
+  /** The file suffix WeChat is told the thumbnail has (".jpeg"). */
+  thumbnailSuffix: string;
   scene: WeChatScene;
 }
 

@@ -1,0 +1,32 @@
+import { IonSkeletonText } from '@ionic/react';
+import { useState } from 'react';
+
+export interface NetworkPictureProps {
+  url: string;
+  className?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture that covers its box: a shimmering skeleton while it loads, nothing when it cannot
+ * be loaded (the box keeps its place and shape).
+ */
+export function NetworkPicture({ url, className }: NetworkPictureProps) {
+  const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
+  const load: LoadState = state.url === url ? state.load : 'loading';
+  return (
+    <span className={`network-picture is-${load}${className ? ` ${className}` : ''}`}>
+      {load !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setState({ url, load: 'loaded' })}
+          onError={() => setState({ url, load: 'failed' })}
+        />
+      )}
+      {load === 'loading' && <IonSkeletonText animated />}
+    </span>
+  );
+}

@@ -1,0 +1,51 @@
+import { IonIcon } from '@ionic/react';
+import { aperture, logoWechat } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+
+import { appContext } from '../../l10n/appContext';
+import { AppMessages } from '../../l10n/AppMessages';
+import type { Product } from '../../model/product';
+import type { WeChatScene } from '../../platform/wechat';
+import { showTransparentBottomSheet, type CloseSheet } from '../overlays';
+import { shareProduct } from './productShare';
+
+import './product.css';
+
+/** Opens the share sheet of a product over the page; resolves when the sheet has closed. */
+export async function showProductShareSheet(product: Product): Promise<void> {
+  await showTransparentBottomSheet<true>((close) => <ProductShareSheet product={product} close={close} />);
+}
+
+const ProductShareSheet = observer(function ProductShareSheet(props: {
+  product: Product;
+  close: CloseSheet<true>;
+}) {
+  const messages = AppMessages.of();
+  const onShare = (scene: WeChatScene) => {
+    // Not registered: the failure toast shows and the sheet stays for another try or cancel.
+    if (shareProduct(props.product, scene)) props.close(true);
+  };
+  return (
+    <div
+      className={`product-share-sheet${appContext.isDark ? ' is-dark' : ''}`}
+      data-testid="product-share-sheet"
+    >
+      <div className="product-share-panel">
+        <h2 className="product-share-title">{messages.product_share_title}</h2>
+        <div className="product-share-items">
+          <button type="button" className="product-share-item" onClick={() => onShare('session')}>
+            <IonIcon icon={logoWechat} aria-hidden="true" />
+            <span>{messages.product_share_wechat}</span>
+          </button>
+          <button type="button" className="product-share-item" onClick={() => onShare('timeline')}>
+            <IonIcon icon={aperture} aria-hidden="true" />
+            <span>{messages.product_share_wechat_friend}</span>
+          </button>
+        </div>
+      </div>
+      <button type="button" className="product-share-cancel" onClick={() => props.close()}>
+        {messages.cancel}
+      </button>
+    </div>
+  );
+});
