@@ -19,7 +19,7 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
   [AppRoutes.login]: named(() => import('../page/login/LoginPage'), 'LoginPage'),
   [AppRoutes.home]: named(() => import('../page/home/HomePage'), 'HomePage'),
   [AppRoutes.identity]: named(() => import('../page/login/IdentityChoicePage'), 'IdentityChoicePage'),
-  [AppRoutes.chatShow]: lazy(placeholder),
+  [AppRoutes.chatShow]: named(() => import('../page/chat/ChannelListPage'), 'ChannelListPage'),
   [AppRoutes.infoPersonal]: lazy(placeholder),
   [AppRoutes.settingSystem]: lazy(placeholder),
   [AppRoutes.productAdd]: lazy(placeholder),

@@ -8,7 +8,7 @@ function EmptyTab() {
   return <div className="home-tab-empty" />;
 }
 
-type TabModule = { MePage?: ComponentType; default?: ComponentType };
+type TabModule = { MePage?: ComponentType; ChannelListPage?: ComponentType; default?: ComponentType };
 
 // The "me" tab is another module that may not be in this build yet; the glob finds it when it is.
 const meModules = import.meta.glob<TabModule>('../setting/me/MePage.tsx');
@@ -20,8 +20,17 @@ const MeTab: ComponentType = loadMe
     })
   : EmptyTab;
 
+const channelModules = import.meta.glob<TabModule>('../chat/ChannelListPage.tsx');
+const loadChannels = channelModules['../chat/ChannelListPage.tsx'];
+const ChannelListTab: ComponentType = loadChannels
+  ? lazy(async () => {
+      const module = await loadChannels();
+      return { default: module.ChannelListPage ?? module.default ?? EmptyTab };
+    })
+  : EmptyTab;
+
 /** The three tab pages, in tab order. */
-const tabPages: readonly ComponentType[] = [EmptyTab, EmptyTab, MeTab];
+const tabPages: readonly ComponentType[] = [EmptyTab, ChannelListTab, MeTab];
 
 /**
  * The body: the tab pages, switched only by the tab bar and tab events (no swipes). A page is built

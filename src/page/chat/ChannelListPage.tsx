@@ -1,0 +1,170 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmarkCircle, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+
+import { AppRoutes } from '../../config/AppRoutes';
+import { appContext } from '../../l10n/appContext';
+import { AppMessages } from '../../l10n/AppMessages';
+import type { ChannelItem } from '../../model/messaging';
+import { useBasePage, useRouteParams } from '../../ui/base';
+import { EmptyRetryView } from '../../ui/EmptyRetryView';
+import { NetworkAvatar } from '../../ui/NetworkAvatar';
+import { channelTimeText } from '../../util/timeUtil';
+import { appChannelListDeps } from './channelListDeps';
+import { ChannelListStore } from './ChannelListStore';
+import { channelPreviewText } from './chatTexts';
+
+import './chat.css';
+
+/** A test or a host may hand in its own store; otherwise the page makes one. */
+export const ChannelListStoreContext = createContext<ChannelListStore | undefined>(undefined);
+
+/**
+ * The message tab: the user's channels with the peer, the last message and an unread dot. Also the page
+ * of the route "/chat/show", where it has a back button and a deletion closes it.
+ */
+export const ChannelListPage = observer(function ChannelListPage() {
+  const asRoute = useRouteParams().path === AppRoutes.chatShow;
+  const given = useContext(ChannelListStoreContext);
+  const [store] = useState(() => given ?? new ChannelListStore(appChannelListDeps(), asRoute));
+  useBasePage();
+
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  const body = <ChannelListBody store={store} asRoute={asRoute} />;
+  return asRoute ? <IonPage>{body}</IonPage> : body;
+});
+
+const ChannelListBody = observer(function ChannelListBody({
+  store,
+  asRoute,
+}: {
+  store: ChannelListStore;
+  asRoute: boolean;
+}) {
+  const messages = AppMessages.of();
+  const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
+  const busy = store.busy;
+
+  useEffect(() => {
+    if (!busy) void infinite.current?.complete();
+  }, [busy]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          {asRoute && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref={AppRoutes.home} text="" aria-label={messages.back} />
+            </IonButtons>
+          )}
+          <IonTitle>{messages.chat_title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="channel-list">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => void store.pullRefresh().then(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {store.channels.length === 0 ? (
+          store.loaded && <EmptyRetryView onRetry={() => store.retry()} />
+        ) : (
+          <IonList lines="full" data-testid="channel-list">
+            {store.channels.map((channel, index) => (
+              <ChannelRow key={`channel_${index}`} store={store} channel={channel} />
+            ))}
+          </IonList>
+        )}
+        <IonInfiniteScroll
+          ref={infinite}
+          threshold="1px"
+          disabled={!store.hasMore || store.channels.length === 0}
+          onIonInfinite={() => store.loadMore()}
+        >
+          <IonInfiniteScrollContent loadingSpinner={null} />
+        </IonInfiniteScroll>
+        {!store.loaded && (
+          <div className="channel-list-loading">
+            <IonSpinner name="lines" aria-label={messages.dialog_request_loading} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+});
+
+const ChannelRow = observer(function ChannelRow({
+  store,
+  channel,
+}: {
+  store: ChannelListStore;
+  channel: ChannelItem;
+}) {
+  const messages = AppMessages.of();
+  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const onDelete = (): void => {
+    void sliding.current?.close();
+    void store.deleteChannel(channel);
+  };
+  return (
+    <IonItemSliding ref={sliding} data-testid={`channel-row-${channel.id}`}>
+      <IonItem
+        button
+        detail={false}
+        className={`channel-row${appContext.isDark ? ' is-dark' : ''}`}
+        onClick={() => store.openChannel(channel)}
+      >
+        <div slot="start">
+          <NetworkAvatar path={channel.avatar ?? ''} width={50} height={50} />
+        </div>
+        <div className="channel-row-texts">
+          <div className="channel-row-line">
+            <span className="channel-row-name">{channel.username}</span>
+            <IonIcon icon={checkmarkCircle} className="channel-row-badge" aria-hidden="true" />
+            <span className="channel-row-time">{channelTimeText(channel.time)}</span>
+          </div>
+          <div className="channel-row-line channel-row-second">
+            <span className="channel-row-preview" data-testid="channel-preview">
+              {channelPreviewText(channel, messages)}
+            </span>
+            {channel.read !== true && (
+              <span className="channel-unread-dot" data-testid="channel-unread-dot" />
+            )}
+          </div>
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption color="danger" className="channel-delete" onClick={onDelete}>
+          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+          {messages.delete}
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+});
