@@ -21,7 +21,10 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
   [AppRoutes.identity]: named(() => import('../page/login/IdentityChoicePage'), 'IdentityChoicePage'),
   [AppRoutes.chatShow]: named(() => import('../page/chat/ChannelListPage'), 'ChannelListPage'),
   [AppRoutes.infoPersonal]: lazy(placeholder),
-  [AppRoutes.settingSystem]: lazy(placeholder),
+  [AppRoutes.settingSystem]: named(
+    () => import('../page/setting/system/SystemSettingsPage'),
+    'SystemSettingsPage',
+  ),
   [AppRoutes.productAdd]: lazy(placeholder),
   [AppRoutes.productGet]: lazy(placeholder),
   [AppRoutes.imagePreview]: named(() => import('../page/extra/ImagePreviewPage'), 'ImagePreviewPage'),

@@ -1,0 +1,33 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+
+import { AppMessages } from '../../../l10n/AppMessages';
+import { goBack } from '../../../navigation/router';
+
+export interface SettingHeaderProps {
+  title: string;
+  /** A text button at the end of the bar ("save", "submit"). */
+  action?: { text: string; onPress: () => void };
+}
+
+/** The app bar of the settings pages: back, the title and an optional text action. */
+export const SettingHeader = observer(function SettingHeader({ title, action }: SettingHeaderProps) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label={AppMessages.of().back} onClick={() => goBack()}>
+            <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {action && (
+          <IonButtons slot="end">
+            <IonButton onClick={action.onPress}>{action.text}</IonButton>
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+});

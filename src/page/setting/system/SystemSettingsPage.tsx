@@ -1,0 +1,164 @@
+import {
+  IonActionSheet,
+  IonAlert,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+  IonPage,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import { AppMessages } from '../../../l10n/AppMessages';
+import { getGlobalStore } from '../../../store/GlobalStore';
+import { useBasePage } from '../../../ui/base';
+import { SettingHeader } from '../common/SettingHeader';
+import { appSettingSystemDeps } from './settingSystemDeps';
+import { SettingSystemStoreMobx } from './SettingSystemStore';
+import './SystemSettingsPage.css';
+
+/** Makes the page's store; a test can hand in its own. */
+export const SettingSystemStoreContext = createContext<() => SettingSystemStoreMobx>(
+  () => new SettingSystemStoreMobx(appSettingSystemDeps()),
+);
+
+/** Account and app settings: password, cache, theme, language, identity and logout. */
+export const SystemSettingsPage = observer(function SystemSettingsPage() {
+  useBasePage();
+  const makeStore = useContext(SettingSystemStoreContext);
+  const [store] = useState(makeStore);
+  const messages = AppMessages.of();
+  const displayMode = getGlobalStore().appDisplayMode;
+
+  useEffect(() => store.init(), [store]);
+
+  // A new text table (a language switch has loaded) or a new mode: the labels again.
+  useEffect(() => store.modifyMenuText(), [store, messages, displayMode]);
+
+  return (
+    <IonPage className="system-settings-page">
+      <SettingHeader title={messages.setting_title} />
+      <IonContent color="light">
+        <IonList inset>
+          <IonListHeader>
+            <IonLabel>{messages.setting_account}</IonLabel>
+          </IonListHeader>
+          <IonItem button detail onClick={() => store.openPasswordChange()}>
+            <IonLabel>{messages.setting_password_title}</IonLabel>
+          </IonItem>
+        </IonList>
+        <IonList inset>
+          <IonListHeader>
+            <IonLabel>{messages.setting_title}</IonLabel>
+          </IonListHeader>
+          <SettingRow
+            title={messages.setting_clear_cache_title}
+            detail={store.cacheSize}
+            onPress={() => store.showClearDialog()}
+          />
+          <SettingRow
+            title={messages.setting_mode_title}
+            detail={store.theme}
+            onPress={() => store.showThemeBottomSheet()}
+          />
+          <SettingRow
+            title={messages.setting_language_title}
+            detail={store.language}
+            onPress={() => store.showLanguageBottomSheet()}
+          />
+          <SettingRow
+            title={messages.setting_account_identify_change_title}
+            detail={store.identityLabel}
+            onPress={() => store.switchIdentity()}
+          />
+        </IonList>
+        <IonList inset>
+          <IonItem
+            button
+            detail={false}
+            className="system-settings-exit"
+            onClick={() => store.showLogoutDialog()}
+          >
+            <IonLabel>{messages.setting_exit_title}</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+      <SettingOverlays store={store} />
+    </IonPage>
+  );
+});
+
+function SettingRow({ title, detail, onPress }: { title: string; detail?: string; onPress: () => void }) {
+  return (
+    <IonItem button detail onClick={onPress}>
+      <IonLabel>{title}</IonLabel>
+      <IonNote slot="end">{detail ?? ''}</IonNote>
+    </IonItem>
+  );
+}
+
+/** The sheets and dialogs, each shown while the store names it. */
+const SettingOverlays = observer(function SettingOverlays({ store }: { store: SettingSystemStoreMobx }) {
+  const messages = AppMessages.of();
+  const cancel = { text: messages.cancel, role: 'cancel' } as const;
+  const confirm = (onPress: () => void, keepOpen = false) => ({
+    text: messages.confirm,
+    handler: () => {
+      onPress();
+      return !keepOpen;
+    },
+  });
+
+  return (
+    <>
+      <IonActionSheet
+        isOpen={store.overlay === 'theme'}
+        htmlAttributes={{ 'aria-label': messages.setting_mode_title }}
+        buttons={[
+          { text: messages.setting_mode_light, handler: () => store.chooseDisplayMode(1) },
+          { text: messages.setting_mode_dark, handler: () => store.chooseDisplayMode(2) },
+          { text: messages.setting_mode_system, handler: () => store.chooseDisplayMode(0) },
+          cancel,
+        ]}
+        onDidDismiss={() => store.closeOverlay('theme')}
+      />
+      <IonActionSheet
+        isOpen={store.overlay === 'language'}
+        htmlAttributes={{ 'aria-label': messages.setting_language_title }}
+        buttons={[
+          { text: messages.setting_language_cn, handler: () => store.chooseLanguage(0) },
+          { text: messages.setting_language_en, handler: () => store.chooseLanguage(1) },
+          cancel,
+        ]}
+        onDidDismiss={() => store.closeOverlay('language')}
+      />
+      <IonAlert
+        isOpen={store.overlay === 'clearCache'}
+        header={messages.info_alert_title}
+        message={messages.setting_clear_cache_content}
+        buttons={[confirm(() => store.confirmClearCache()), cancel]}
+        onDidDismiss={() => store.closeOverlay('clearCache')}
+      />
+      <IonAlert
+        isOpen={store.overlay === 'switchIdentity'}
+        header={messages.info_alert_title}
+        message={store.identitySwitchText}
+        // Stays open while the server answers; a refusal or success closes it.
+        buttons={[confirm(() => store.confirmIdentitySwitch(), true), cancel]}
+        onDidDismiss={() => store.closeOverlay('switchIdentity')}
+      />
+      <IonAlert
+        isOpen={store.overlay === 'logout'}
+        header={messages.info_alert_title}
+        message={messages.setting_exit_content}
+        buttons={[confirm(() => store.confirmLogout()), cancel]}
+        onDidDismiss={() => store.closeOverlay('logout')}
+      />
+    </>
+  );
+});
+
+export default SystemSettingsPage;
