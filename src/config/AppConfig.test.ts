@@ -15,12 +15,12 @@ afterEach(() => {
 
 describe('the flag table', () => {
   it.each([
-    ['production', { production: true }, 'https://api.quarvo.example', 'ws://im.quarvo.example:25500/ws'],
+    ['production', { production: true }, 'https://api.quarvo.example', 'wss://im.quarvo.example:25500/ws'],
     [
       'production, local flag ignored',
       { production: true, localServer: 'false' },
       'https://api.quarvo.example',
-      'ws://im.quarvo.example:25500/ws',
+      'wss://im.quarvo.example:25500/ws',
     ],
     ['development on loopback', { production: false }, 'http://127.0.0.1:8090', 'ws://127.0.0.1:25500/ws'],
     [
@@ -39,7 +39,9 @@ describe('the flag table', () => {
     build(settings);
     expect(AppConfig.apiBaseUrl).toBe(api);
     expect(AppConfig.imSocketUrl).toBe(im);
-    expect(AppConfig.notificationSocketUrl).toMatch(/^ws:\/\/[^/]+:25600\/ws$/);
+    expect(AppConfig.notificationSocketUrl).toMatch(new RegExp(`^${im.split(':')[0]}://[^/]+:25600/ws$`));
+    // The default statistics address is encrypted; a development build names its own loopback one.
+    expect(AppConfig.statisticsUrl.startsWith('https://')).toBe(true);
   });
 
   it('puts the LAN notification server on its own machine', () => {
@@ -106,6 +108,10 @@ describe('fileUrl', () => {
     ['another origin', 'https://evil.example/x.png', undefined],
     ['a protocol-relative address', '//evil.example/x.png', 'http://127.0.0.1:8090/files/evil.example/x.png'],
     ['a script address', 'javascript:alert(1)', undefined],
+    ['a climb to the API state', '../__test/state', undefined],
+    ['an encoded climb', '%2e%2e/__test/state', undefined],
+    ['a climb that comes back', 'a/../b.png', 'http://127.0.0.1:8090/files/b.png'],
+    ['a climb past the root', '../../../../files/x.png', 'http://127.0.0.1:8090/files/x.png'],
     ['an empty path', '', undefined],
     ['no path', undefined, undefined],
   ])('%s', (_name, path, expected) => {

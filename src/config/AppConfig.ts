@@ -47,7 +47,9 @@ const PRODUCTION = {
   notificationHost: 'notice.quarvo.example',
   fileStorageUrl: 'https://files.quarvo.example/',
   shareWebSiteUrl: 'https://www.quarvo.example',
-  statisticsUrl: 'http://stats.quarvo.example:9018/data/accept',
+  // Encrypted by default: the reports go out of a phone shell served over https, where plain http is
+  // mixed content.
+  statisticsUrl: 'https://stats.quarvo.example:9018/data/accept',
   wechatUniversalLink: 'https://www.quarvo.example/app/',
 };
 
@@ -121,6 +123,14 @@ function serverHost(kind: 'api' | 'im' | 'notification'): string {
 }
 
 /**
+ * Production sockets are encrypted: the join frame and every heartbeat carry the token and iv, and a
+ * phone shell served over https refuses plain ws:// as mixed content. The debug servers stay plain.
+ */
+function socketScheme(): 'ws' | 'wss' {
+  return AppConfig.isDebugServer ? 'ws' : 'wss';
+}
+
+/**
  * The app's configuration. Values are read on every access (getters), so a test can change the
  * run-time overrides between page loads; the build flags themselves never change.
  */
@@ -152,12 +162,12 @@ export class AppConfig {
   }
 
   static get imSocketUrl(): string {
-    const computed = `ws://${serverHost('im')}:${IM_PORT}/ws`;
+    const computed = `${socketScheme()}://${serverHost('im')}:${IM_PORT}/ws`;
     return runtimeOverride('imSocketUrl') ?? text(settings.imSocketUrl) ?? computed;
   }
 
   static get notificationSocketUrl(): string {
-    const computed = `ws://${serverHost('notification')}:${NOTIFICATION_PORT}/ws`;
+    const computed = `${socketScheme()}://${serverHost('notification')}:${NOTIFICATION_PORT}/ws`;
     return runtimeOverride('notificationSocketUrl') ?? text(settings.notificationSocketUrl) ?? computed;
   }
 
@@ -218,7 +228,8 @@ export class AppConfig {
 
 /**
  * The address of a file in the file storage, or undefined when there is no path or when the path
- * would lead off the file-storage origin (an absolute address from the server, for instance).
+ * would lead out of the storage base (an absolute address from the server, or "../" steps that climb
+ * to another path of the same host, such as the API's).
  */
 export function fileUrl(relativePath: string | null | undefined): string | undefined {
   if (typeof relativePath !== 'string' || relativePath.trim() === '') return undefined;
@@ -227,7 +238,8 @@ export function fileUrl(relativePath: string | null | undefined): string | undef
     const base = new URL(rawBase.endsWith('/') ? rawBase : `${rawBase}/`);
     // The server's paths are relative to the storage base, with or without a leading slash.
     const url = new URL(relativePath.trim().replace(/^[/\\]+/, ''), base);
-    return url.origin === base.origin ? url.href : undefined;
+    const inside = url.origin === base.origin && url.pathname.startsWith(base.pathname);
+    return inside ? url.href : undefined;
   } catch {
     return undefined;
   }

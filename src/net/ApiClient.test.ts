@@ -249,8 +249,8 @@ describe('answers', () => {
 });
 
 describe('the one failure path', () => {
-  it('keeps the 14 s time-out as the client default', () => {
-    expect(createHttpClient({ baseURL: server.baseUrl }).defaults.timeout).toBe(14000);
+  it('sets no whole-request limit: the 14 s limit is on silence (idleTimeout)', () => {
+    expect(createHttpClient({ baseURL: server.baseUrl }).defaults.timeout ?? 0).toBe(0);
   });
 
   it.each([

@@ -20,6 +20,13 @@ class AppGlobalValues {
 
   private readonly pickedImages = new Set<string>();
 
+  /** The call page's one read of its video-engine token: the token is cleared as it is read. */
+  takeVideoCallToken(): string | undefined {
+    const token = this.videoCallToken;
+    this.videoCallToken = undefined;
+    return token;
+  }
+
   /** Remembers a local picture the user picked, so the single-picture preview may show it. */
   registerPickedImage(path: string): void {
     this.pickedImages.add(path);

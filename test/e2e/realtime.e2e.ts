@@ -120,6 +120,22 @@ test.describe('reconnection', () => {
   });
 });
 
+test.describe('an attempt that hangs in the upgrade', () => {
+  test('is given up after 15 s and retried 20 s later', async ({ app, page, server }) => {
+    server.stallChat(true);
+    await openHomeWithClockPaused(app, server);
+    await expect.poll(() => server.chatAttempts()).toBe(1);
+    server.stallChat(false);
+
+    await page.clock.runFor(15_000 + 19_999);
+    await page.waitForTimeout(200);
+    expect(server.chatAttempts()).toBe(1);
+    await page.clock.runFor(1);
+    await expect.poll(() => server.chatAttempts()).toBe(2);
+    await expect.poll(() => server.chatFrames().map((f) => f.raw)).toEqual([joinFrame()]);
+  });
+});
+
 test.describe('notification frames', () => {
   test('a chat notice shows a local notification and the dot off the message tab; its tap opens the chat', async ({
     app,
@@ -191,6 +207,37 @@ test.describe('call invitations', () => {
         (globalThis as unknown as { __appGlobals: { videoCallToken?: string } }).__appGlobals.videoCallToken,
     );
     expect(handedOver).toBe('rtc-token-secret');
+  });
+
+  test('a second invitation while the call page is open opens nothing; after it closes one opens again', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await startHome(app, server);
+    await page.clock.resume();
+    const frame = { type: 22, message: JSON.stringify(invitation), identity: 'other', time: 1 };
+    server.pushChat(frame);
+    server.pushChat(frame);
+    await expect(page).toHaveURL(/\/video\/index\?/);
+    server.pushChat({ type: 1, message: 'after', channel: 4 });
+    await expect.poll(() => realtimeEvents(page)).toEqual(['ImMessageEvent']);
+    const depth = () =>
+      page.evaluate(() => (globalThis as unknown as { __appRouter: { depth: number } }).__appRouter.depth);
+    expect(await depth()).toBe(2);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    const token = () =>
+      page.evaluate(
+        () =>
+          (globalThis as unknown as { __appGlobals: { videoCallToken?: string } }).__appGlobals
+            .videoCallToken,
+      );
+    await expect.poll(token).toBeUndefined();
+    server.pushChat(frame);
+    await expect(page).toHaveURL(/\/video\/index\?/);
+    expect(await depth()).toBe(2);
   });
 
   test('opens nothing while a call is already open', async ({ app, page, server }) => {

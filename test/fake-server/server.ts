@@ -57,6 +57,10 @@ export interface FakeServer {
   closeNotification(): number;
   refuseChat(on: boolean): void;
   refuseNotification(on: boolean): void;
+  /** New chat connection attempts are accepted and then never answered (false: answered again). */
+  stallChat(on: boolean): void;
+  /** Every chat upgrade request since the reset, answered, refused or held. */
+  chatAttempts(): number;
   /** Every connection accepted since the last reset, with `open` telling which are still up. */
   chatConnections(): ConnectionRecord[];
   notificationConnections(): ConnectionRecord[];
@@ -132,6 +136,8 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
     closeNotification: () => notification.close(),
     refuseChat: (on) => chat.refuse(on),
     refuseNotification: (on) => notification.refuse(on),
+    stallChat: (on) => chat.stall(on),
+    chatAttempts: () => chat.upgradeAttempts(),
     chatConnections: () => chat.connections(),
     notificationConnections: () => notification.connections(),
     async stop() {

@@ -38,6 +38,10 @@ export class SocketEndpoint {
   private connectionLog: ConnectionRecord[] = [];
   private frameLog: SocketFrameRecord[] = [];
   private refusing = false;
+  private stalling = false;
+  /** Upgrades held unanswered while stalling; dropped on reset. */
+  private readonly held = new Set<Duplex>();
+  private upgradeCount = 0;
   private nextId = 1;
 
   constructor(
@@ -58,6 +62,14 @@ export class SocketEndpoint {
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const path = (req.url ?? '').split('?')[0];
+    this.upgradeCount++;
+    if (this.stalling && path === '/ws') {
+      // Accepted at the TCP level, then never answered: the client's attempt hangs in the upgrade.
+      this.held.add(socket);
+      socket.on('close', () => this.held.delete(socket));
+      socket.on('error', () => socket.destroy());
+      return;
+    }
     if (this.refusing || path !== '/ws') {
       socket.destroy();
       return;
@@ -135,6 +147,21 @@ export class SocketEndpoint {
     this.refusing = on;
   }
 
+  /** New connection attempts hang unanswered in the upgrade (false: answered again). */
+  stall(on: boolean): void {
+    this.stalling = on;
+  }
+
+  /** Every upgrade request since the reset, answered or not. */
+  upgradeAttempts(): number {
+    return this.upgradeCount;
+  }
+
+  private dropHeld(): void {
+    for (const socket of this.held) socket.destroy();
+    this.held.clear();
+  }
+
   frames(): SocketFrameRecord[] {
     return [...this.frameLog];
   }
@@ -150,10 +177,14 @@ export class SocketEndpoint {
     this.connectionLog = [];
     this.frameLog = [];
     this.refusing = false;
+    this.stalling = false;
+    this.upgradeCount = 0;
+    this.dropHeld();
   }
 
   stop(): Promise<void> {
     for (const ws of this.live.values()) ws.terminate();
+    this.dropHeld();
     this.wss.close();
     return new Promise((resolve) => {
       this.http.closeAllConnections();

@@ -20,8 +20,8 @@ import { recordFiredEvent } from '../../store/realtime/firedEventsTestHook';
 import type { RealtimeDeps } from '../../store/realtime/RealtimeSession';
 import { webSocketFactory } from '../../store/realtime/RealtimeSocket';
 
-function navigate(route: string, options?: { replace?: boolean; clearStack?: boolean }): void {
-  openRoute(route, options).catch(() => undefined);
+function navigate(route: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown> {
+  return openRoute(route, options).catch(() => undefined);
 }
 
 /** The app's own services for the real-time side. */
@@ -75,6 +75,6 @@ export function createHomeDeps(): HomeDeps {
         showLoading: false,
         params: buildDeviceInfo(AppInfo.instance, getPlatform()),
       }),
-    openRoute: (route, options) => navigate(route, options),
+    openRoute: (route, options) => void navigate(route, options),
   };
 }

@@ -270,6 +270,24 @@ describe('chat frames', () => {
     expect(h.events).toEqual([]);
   });
 
+  it('opens no second call page while the first opens or shows; the token is taken back when it closes', async () => {
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
+    const s = new RealtimeSession(h.host, h.deps);
+    s.onChatFrame(inviteFrame);
+    s.onChatFrame(inviteFrame);
+    expect(h.routes).toHaveLength(1);
+    expect(h.callTokens).toEqual(['rtc-secret']);
+    h.routeClosers[0]();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.callTokens).toEqual(['rtc-secret', undefined]);
+    s.onChatFrame(inviteFrame);
+    expect(h.routes).toHaveLength(2);
+  });
+
   it('hands every other frame on unchanged, and keeps listening after a malformed one', async () => {
     const h = makeHarness(
       () => chat.url,

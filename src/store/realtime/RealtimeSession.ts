@@ -43,10 +43,13 @@ export interface RealtimeDeps {
   readChatFrame: (json: unknown) => ChatFrame;
   readNotificationFrame: (json: unknown) => NotificationFrame;
   fire: (event: object) => void;
-  /** Pushes a route string on the app's navigator. */
-  openRoute: (route: string) => void;
-  /** Hands the call page its video-engine token in memory, so it never stands in an address. */
-  handOverCallToken: (token: string) => void;
+  /** Pushes a route string on the app's navigator; settles when that page closes (or cannot open). */
+  openRoute: (route: string) => Promise<unknown>;
+  /**
+   * Hands the call page its video-engine token in memory, so it never stands in an address; undefined
+   * takes back a token the page did not read.
+   */
+  handOverCallToken: (token: string | undefined) => void;
   encodeRouteParam: (text: string) => string;
   videoRoute: string;
   chatDetailRoute: string;
@@ -70,6 +73,8 @@ export class RealtimeSession {
   private notification: RealtimeSocket | undefined;
   private notificationStart: ReturnType<typeof setTimeout> | undefined;
   private cancelPushToken: (() => void) | undefined;
+  /** From opening the call page for an invitation until that page closes. */
+  private callPageOpen = false;
   private closed = false;
 
   constructor(
@@ -164,15 +169,23 @@ export class RealtimeSession {
       this.deps.fire(new ImMessageEvent(text));
       return;
     }
-    if (this.deps.globalStore.inVideoCall) return;
+    // A second invitation while the call page opens or shows would stack a second call page on it.
+    if (this.deps.globalStore.inVideoCall || this.callPageOpen) return;
     const invitation = CallInvitation.parse(frame.message ?? '');
     const encode = this.deps.encodeRouteParam;
+    this.callPageOpen = true;
     this.deps.handOverCallToken(invitation.selfToken);
-    this.deps.openRoute(
+    const route =
       `${this.deps.videoRoute}?id=${invitation.targetId}&name=${encode(invitation.targetName)}` +
-        `&avatar=${encode(invitation.targetPath)}&isInitiative=1&roomId=${invitation.roomId}` +
-        `&room=${encode(invitation.room)}&selfId=${invitation.selfId}`,
-    );
+      `&avatar=${encode(invitation.targetPath)}&isInitiative=1&roomId=${invitation.roomId}` +
+      `&room=${encode(invitation.room)}&selfId=${invitation.selfId}`;
+    void this.deps
+      .openRoute(route)
+      .catch(() => undefined)
+      .then(() => {
+        this.callPageOpen = false;
+        this.deps.handOverCallToken(undefined);
+      });
   }
 
   /** A notice: a local notification, then the dot and the event its type asks for. */
@@ -215,7 +228,7 @@ export class RealtimeSession {
     }
     if (parsed.type === NotificationType.chatNotice && parsed.channelId !== undefined) {
       const title = this.deps.encodeRouteParam(parsed.username ?? '');
-      this.deps.openRoute(`${this.deps.chatDetailRoute}?id=${parsed.channelId}&title=${title}`);
+      void this.deps.openRoute(`${this.deps.chatDetailRoute}?id=${parsed.channelId}&title=${title}`);
       return;
     }
     this.deps.fire(new TabSwitchEvent(0, false));

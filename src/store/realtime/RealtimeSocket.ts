@@ -54,6 +54,8 @@ export function webSocketFactory(Ctor: WebSocketConstructor): SocketFactory {
 
 export const HEARTBEAT_PERIOD_MS = 30_000;
 export const RECONNECT_DELAY_MS = 20_000;
+/** An attempt not open by then (hung in the upgrade, say) is closed and takes the reconnect path. */
+export const OPEN_TIMEOUT_MS = 15_000;
 
 export interface RealtimeSocketOptions {
   /** For log lines only ("chat", "notification"). */
@@ -84,6 +86,7 @@ export class RealtimeSocket {
   /** Bumped when a connection is dropped, so that its late events are ignored. */
   private generation = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private openTimer: ReturnType<typeof setTimeout> | undefined;
   private heartbeatRunning = false;
   private disposed = false;
 
@@ -120,6 +123,7 @@ export class RealtimeSocket {
     this.disposed = true;
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
+    this.stopOpenTimer();
     this.stopHeartbeat();
     this.generation++;
     const connection = this.connection;
@@ -157,10 +161,19 @@ export class RealtimeSocket {
       log.warn(`${this.options.label} socket: cannot connect`, error instanceof Error ? error.name : '');
       this.connection = undefined;
       this.onDone();
+      return;
     }
+    if (!current() || this.open) return;
+    this.openTimer = setTimeout(() => {
+      this.openTimer = undefined;
+      if (!current() || this.open) return;
+      log.warn(`${this.options.label} socket: not open after ${OPEN_TIMEOUT_MS} ms`, '');
+      this.onDone();
+    }, OPEN_TIMEOUT_MS);
   }
 
   private onOpen(isReconnect: boolean): void {
+    this.stopOpenTimer();
     this.open = true;
     this.send(controlFrame(this.options.credentials(), 0));
     this.options.timers.startTimer(() => this.sendHeartbeat(), {
@@ -187,6 +200,7 @@ export class RealtimeSocket {
 
   /** The connection ended (closed by the server, broken, or the attempt failed). */
   private onDone(): void {
+    this.stopOpenTimer();
     this.generation++;
     const connection = this.connection;
     this.connection = undefined;
@@ -207,6 +221,11 @@ export class RealtimeSocket {
       this.reconnectTimer = undefined;
       this.connect();
     }, RECONNECT_DELAY_MS);
+  }
+
+  private stopOpenTimer(): void {
+    if (this.openTimer !== undefined) clearTimeout(this.openTimer);
+    this.openTimer = undefined;
   }
 
   private stopHeartbeat(): void {

@@ -94,7 +94,10 @@ export interface Harness {
   timers: TimerRegistry;
   events: object[];
   routes: string[];
-  callTokens: string[];
+  /** Every hand-over, undefined for a token taken back. */
+  callTokens: (string | undefined)[];
+  /** Closes the page of each opened route, in the order opened. */
+  routeClosers: (() => void)[];
   shown: LocalNotificationRequest[];
   taps: { handler?: (payload: string) => void; initialised: number; detached: number };
   pushListeners: ((event: unknown) => void)[];
@@ -122,6 +125,7 @@ export function makeHarness(chatUrl: () => string, notificationUrl: () => string
     events: [],
     routes: [],
     callTokens: [],
+    routeClosers: [],
     shown: [],
     taps: { initialised: 0, detached: 0 },
     pushListeners: [],
@@ -147,7 +151,10 @@ export function makeHarness(chatUrl: () => string, notificationUrl: () => string
       id: 'number',
     }),
     fire: (event) => h.events.push(event),
-    openRoute: (route) => h.routes.push(route),
+    openRoute: (route) => {
+      h.routes.push(route);
+      return new Promise<unknown>((resolve) => h.routeClosers.push(() => resolve(undefined)));
+    },
     handOverCallToken: (token) => h.callTokens.push(token),
     encodeRouteParam: (text) => JSON.stringify([...new TextEncoder().encode(text)]),
     videoRoute: '/video/index',
