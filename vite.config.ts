@@ -1,13 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { appId } from './capacitor.config';
 import { firstScreenReport } from './scripts/first-screen-report';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
   plugins: [react(), firstScreenReport()],
   define: {
-    __APP_PACKAGE__: JSON.stringify('com.quarvo.app'),
+    // A browser has no package: it reports the one the phone projects are built with.
+    __APP_PACKAGE__: JSON.stringify(appId),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -7,7 +7,7 @@ import {
   installGlobalErrorHandlers,
   reportUncaughtError,
 } from '../platform/errorReporting';
-import { lockPortrait } from '../platform/app';
+import { forwardHardwareBackButton, lockPortrait } from '../platform/app';
 import { mapService } from '../platform/map';
 import { weChat } from '../platform/wechat';
 import { getGlobalStore } from '../store/GlobalStore';
@@ -76,6 +76,7 @@ async function finishStartUp(hooks: StartUpHooks): Promise<void> {
 export async function startUpBody(hooks: StartUpHooks): Promise<void> {
   initMapService().catch(reportUncaughtError);
   lockPortrait().catch(reportUncaughtError);
+  forwardHardwareBackButton().catch(reportUncaughtError);
   await Promise.all([collectAppInfo(), Preferences.init()]);
   await finishStartUp(hooks);
 }

@@ -21,3 +21,8 @@ export function makeStatusBarTransparent(): Promise<void> {
 export function lockPortrait(): Promise<void> {
   return appService.lockPortrait();
 }
+
+/** Android: hands hardware back presses to the app's back handling; elsewhere nothing. */
+export function forwardHardwareBackButton(): Promise<void> {
+  return appService.forwardBackButton();
+}

@@ -3,7 +3,23 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 
 import { log } from '../../util/log';
+import { getPlatform } from '../env';
 import type { AppService } from './types';
+
+let forwarding: Promise<void> | undefined;
+
+// The Android shell fires `backbutton` on the document only while a `backButton` listener is registered
+// here (without one it goes back in the web view's history or closes the app itself). The listener has
+// nothing to do: the document event reaches the toolkit, which runs the pages' back handlers.
+function registerBackButtonListener(): Promise<void> {
+  return App.addListener('backButton', () => undefined).then(
+    () => undefined,
+    (error: unknown) => {
+      forwarding = undefined;
+      log.warn('back button not forwarded', error);
+    },
+  );
+}
 
 export const nativeAppService = {
   async exitApp(): Promise<void> {
@@ -23,5 +39,10 @@ export const nativeAppService = {
   },
   async lockPortrait(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+  forwardBackButton(): Promise<void> {
+    if (getPlatform() !== 'android') return Promise.resolve();
+    forwarding ??= registerBackButtonListener();
+    return forwarding;
   },
 } satisfies AppService;

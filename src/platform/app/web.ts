@@ -15,4 +15,8 @@ export const webAppService = {
     recordPlatformCall('screenOrientation', 'lock', 'portrait');
     return Promise.resolve();
   },
+  // A browser has no hardware back button; tests press back by firing `backbutton` themselves.
+  forwardBackButton(): Promise<void> {
+    return Promise.resolve();
+  },
 } satisfies AppService;
