@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GlobalStore, UserInfo, getGlobalStore } from '../store/GlobalStore';
 import { MemoryPreferenceBackend } from '../platform/preferences/preferenceBackends';
@@ -82,6 +82,12 @@ describe('display settings from the preferences', () => {
 });
 
 describe('start-up chain', () => {
+  // The start-up module pulls in the platform layers; loading it once up front keeps that cost out of
+  // each case's own time limit on a busy machine.
+  beforeAll(async () => {
+    await import('./startup');
+  }, 60_000);
+
   beforeEach(() => {
     vi.useFakeTimers();
   });
