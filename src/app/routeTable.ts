@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import { AppRoutes, type AppRoutePath } from '../config/AppRoutes';
 
@@ -9,6 +9,18 @@ export function named<M, K extends keyof M>(load: () => Promise<M>, name: K): Pa
   return lazy(async () => ({ default: (await load())[name] as ComponentType }));
 }
 
+/** The home page's tabs: the product list, the messages, the user's own tab (each a page area). */
+const homeTabPages = [
+  undefined,
+  undefined,
+  named(() => import('../page/setting/me/MePage'), 'MePage'),
+] as const;
+
+const homePage = lazy(async () => {
+  const { HomePage } = await import('../page/home/HomePage');
+  return { default: () => createElement(HomePage, { tabPages: homeTabPages }) };
+});
+
 const placeholder = (): Promise<{ default: ComponentType }> => import('../page/extra/PlaceholderPage');
 
 /**
@@ -17,7 +29,7 @@ const placeholder = (): Promise<{ default: ComponentType }> => import('../page/e
  */
 export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
   [AppRoutes.login]: named(() => import('../page/login/LoginPage'), 'LoginPage'),
-  [AppRoutes.home]: named(() => import('../page/home/HomePage'), 'HomePage'),
+  [AppRoutes.home]: homePage,
   [AppRoutes.identity]: named(() => import('../page/login/IdentityChoicePage'), 'IdentityChoicePage'),
   [AppRoutes.chatShow]: named(() => import('../page/chat/ChannelListPage'), 'ChannelListPage'),
   [AppRoutes.infoPersonal]: lazy(placeholder),

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GlobalStore, UserInfo, getGlobalStore } from '../store/GlobalStore';
-import { MemoryPreferenceBackend } from '../platform/preferences/preferenceBackends';
+import { MemoryPreferenceBackend } from '../platform/preferences/memoryBackend';
 import { Preferences } from '../platform/preferences/Preferences';
 import { chooseInitialRouteFrom, displaySettingFrom } from './initialRoute';
 

@@ -20,8 +20,6 @@ import {
   MAX_DISPLAY_MODE,
 } from './initialRoute';
 
-export { chooseInitialRouteFrom, displaySettingFrom, HOME_ROUTE, LOGIN_ROUTE } from './initialRoute';
-
 /** Delay from launch to the WeChat registration. */
 export const WECHAT_REGISTRATION_DELAY_MS = 4000;
 

@@ -33,5 +33,3 @@ export const ApiPaths = {
   userLogin: '/user/login',
   userSms: '/user/sms',
 } as const;
-
-export type ApiPath = (typeof ApiPaths)[keyof typeof ApiPaths];

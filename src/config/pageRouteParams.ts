@@ -1,13 +1,5 @@
 import { AppConfig } from './AppConfig';
-import {
-  queryInt,
-  queryListText,
-  queryReal,
-  queryText,
-  tryDecodeRouteParam,
-  unwrapListText,
-  type ParameterMap,
-} from './routeParams';
+import { queryInt, queryText, tryDecodeRouteParam, type ParameterMap } from './routeParams';
 
 // Each reader gives a page its typed parameters, or undefined when a required one is missing or does
 // not decode; the page then shows its empty state (or goes back) instead of failing.
@@ -79,86 +71,4 @@ export function readMultiImagePreviewParams(
 export function readWebViewParams(query: ParameterMap): { url: string } | undefined {
   const url = tryDecodeRouteParam(queryText(query, 'url'));
   return url !== undefined && isAllowedWebPage(url) ? { url } : undefined;
-}
-
-export function readComplaintParams(query: ParameterMap): { type: number; id: number } | undefined {
-  const type = queryInt(query, 'type');
-  const id = queryInt(query, 'id');
-  return type === undefined || id === undefined ? undefined : { type, id };
-}
-
-export function readChatDetailParams(query: ParameterMap): { id: number; title: string } | undefined {
-  const id = queryInt(query, 'id');
-  const title = tryDecodeRouteParam(queryText(query, 'title'));
-  return id === undefined || title === undefined ? undefined : { id, title };
-}
-
-export function readProductListParams(query: ParameterMap): { type: number; title: string } | undefined {
-  const type = queryInt(query, 'type');
-  const title = tryDecodeRouteParam(queryText(query, 'title'));
-  return type === undefined || title === undefined ? undefined : { type, title };
-}
-
-export interface MapLocationParams {
-  /** 1 pick a location, 2 show one. */
-  type: number;
-  company: string;
-  lat: number;
-  lng: number;
-  /** As it came: "" from pickers, an encoded text from viewers, which the page decodes itself. */
-  address: string;
-}
-
-export function readMapLocationParams(query: ParameterMap): MapLocationParams | undefined {
-  const type = queryInt(query, 'type');
-  const company = tryDecodeRouteParam(queryText(query, 'company'));
-  if (type === undefined || company === undefined) return undefined;
-  return {
-    type,
-    company,
-    lat: queryReal(query, 'lat') ?? 0,
-    lng: queryReal(query, 'lng') ?? 0,
-    address: queryText(query, 'address') ?? '',
-  };
-}
-
-export function readUserHomepageParams(query: ParameterMap): { id: number } | undefined {
-  const id = queryInt(query, 'id');
-  return id === undefined ? undefined : { id };
-}
-
-export interface VideoCallParams {
-  id: number;
-  name: string;
-  avatar: string;
-  token: string;
-  room: string;
-  /** True when the user places the call, false when answering one. */
-  isInitiative: boolean;
-  roomId: number;
-  selfId: number;
-}
-
-function listTextParam(query: ParameterMap, name: string): string | undefined {
-  const text = queryListText(query, name);
-  return text === undefined ? undefined : tryDecodeRouteParam(unwrapListText(text));
-}
-
-/** `handedToken` is the engine token an incoming call left in memory. */
-export function readVideoCallParams(
-  query: ParameterMap,
-  handedToken: string | undefined,
-): VideoCallParams | undefined {
-  const id = queryInt(query, 'id');
-  const roomId = queryInt(query, 'roomId');
-  const selfId = queryInt(query, 'selfId');
-  const initiative = queryInt(query, 'isInitiative');
-  const [name, avatar, room] = ['name', 'avatar', 'room'].map((n) => listTextParam(query, n));
-  // The engine token of an incoming call is handed over in memory, out of the address and history.
-  const token = listTextParam(query, 'token') ?? handedToken;
-  if (id === undefined || roomId === undefined || selfId === undefined || initiative === undefined)
-    return undefined;
-  if (name === undefined || avatar === undefined || token === undefined || room === undefined)
-    return undefined;
-  return { id, name, avatar, token, room, isInitiative: initiative === 0, roomId, selfId };
 }

@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import {
-  isAllowedWebPage,
-  readImagePreviewParams,
-  readMapLocationParams,
-  readVideoCallParams,
-  readWebViewParams,
-} from './pageRouteParams';
+import { isAllowedWebPage, readImagePreviewParams, readWebViewParams } from './pageRouteParams';
 import {
   RouteParamFormatError,
   decodeRouteParam,
@@ -133,13 +127,14 @@ describe('query reading', () => {
       address: rawParam(''),
     });
     expect(route).toBe('/extra/map?type=1&company=[65,38,66,61,67]&lat=0.0&lng=121.5&address=');
-    expect(readMapLocationParams(parseRouteString(route).query)).toEqual({
-      type: 1,
-      company: 'A&B=C',
-      lat: 0,
-      lng: 121.5,
-      address: '',
-    });
+    const query = parseRouteString(route).query;
+    expect({
+      type: queryInt(query, 'type'),
+      company: decodeRouteParam(query.get('company')?.[0] ?? ''),
+      lat: queryReal(query, 'lat'),
+      lng: queryReal(query, 'lng'),
+      address: query.get('address')?.[0],
+    }).toEqual({ type: 1, company: 'A&B=C', lat: 0, lng: 121.5, address: '' });
   });
 });
 
@@ -194,35 +189,5 @@ describe('page parameter checks', () => {
       expect(isAllowedWebPage(url)).toBe(false);
       expect(readWebViewParams(query(routeString('/w', { url })))).toBeUndefined();
     }
-  });
-
-  it('unwraps and decodes the list texts of a video call, the flag true only for 0', () => {
-    const route = routeString('/video/index', {
-      id: 5,
-      name: 'a',
-      avatar: '/a.png',
-      token: 't',
-      room: 'r1',
-      isInitiative: 0,
-      roomId: 9,
-      selfId: 3,
-    });
-    expect(readVideoCallParams(query(route), undefined)).toEqual({
-      id: 5,
-      name: 'a',
-      avatar: '/a.png',
-      token: 't',
-      room: 'r1',
-      isInitiative: true,
-      roomId: 9,
-      selfId: 3,
-    });
-    expect(
-      readVideoCallParams(query(route.replace('isInitiative=0', 'isInitiative=1')), undefined)?.isInitiative,
-    ).toBe(false);
-    expect(
-      readVideoCallParams(query(route.replace('isInitiative=0', 'isInitiative=7')), undefined)?.isInitiative,
-    ).toBe(false);
-    expect(readVideoCallParams(query(route.replace('name=[97]', 'name=oops')), undefined)).toBeUndefined();
   });
 });

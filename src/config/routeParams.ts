@@ -112,11 +112,6 @@ export function queryListText(query: ParameterMap, name: string): string | undef
   return values === undefined ? undefined : `[${values.join(', ')}]`;
 }
 
-/** A list text without its first and last character, the form a list-text parameter is decoded from. */
-export function unwrapListText(text: string): string {
-  return text.slice(1, -1);
-}
-
 /** A real number's default decimal text: always with a fraction or exponent ("0.0", "12.5", "1e+21"). */
 export function formatReal(n: number): string {
   return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useState, type ReactNode } from 'react';
 
 import { AppMessages, localeText, type AppLocale } from './AppMessages';
 import { loadLocale } from './delegates';
@@ -36,9 +36,4 @@ export function LocalisationScope({ locale, children }: Props): ReactNode {
 
   if (!held) return null;
   return <MessagesContext.Provider value={held.messages}>{children}</MessagesContext.Provider>;
-}
-
-/** The localisation object for a view that is not an `observer`; it re-renders on a language change. */
-export function useAppMessages(): AppMessages {
-  return useContext(MessagesContext);
 }

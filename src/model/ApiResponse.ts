@@ -1,7 +1,5 @@
-import { LoginResult, PersonalInfo, SessionUser, UserCounters, UserProfile } from './account';
-import { bool, int, list, object, record, text, type FieldReader, type JsonObject } from './json';
-import { ChannelItem, ChatMessage, VideoRoom } from './messaging';
-import { Product, Tag } from './product';
+import { LoginResult, SessionUser, UserCounters } from './account';
+import { int, object, record, text, type FieldReader, type JsonObject } from './json';
 
 /** The envelope {code, message, data} of every answer; code 0 is the only success. */
 export class ApiResponse<T> {
@@ -34,7 +32,8 @@ function present(json: JsonObject, key: string): unknown {
   return value === null ? undefined : value;
 }
 
-function parseEnvelope<T>(body: unknown, data: FieldReader<T> | undefined): ApiResponse<T> {
+/** Reads an envelope, and its payload with `data` (none given: an answer without a payload). */
+export function parseEnvelope<T>(body: unknown, data: FieldReader<T> | undefined): ApiResponse<T> {
   const json = object(body, 'response');
   const code = present(json, 'code');
   const message = present(json, 'message');
@@ -57,20 +56,7 @@ export type BasicResponse = ApiResponse<never>;
 /** An answer without a payload; a "data" key is not read. */
 export const parseBasicResponse = (body: unknown): BasicResponse => parseEnvelope<never>(body, undefined);
 export const parseTextResponse = (body: unknown) => parseEnvelope(body, text);
-export const parseIntResponse = (body: unknown) => parseEnvelope(body, int);
-export const parseBoolResponse = (body: unknown) => parseEnvelope(body, bool);
 export const parseLoginResponse = (body: unknown) => parseEnvelope(body, record(LoginResult.fromJson));
 export const parseSessionUserResponse = (body: unknown) => parseEnvelope(body, record(SessionUser.fromJson));
-export const parseUserProfileResponse = (body: unknown) => parseEnvelope(body, record(UserProfile.fromJson));
-export const parsePersonalInfoResponse = (body: unknown) =>
-  parseEnvelope(body, record(PersonalInfo.fromJson));
 export const parseUserCountersResponse = (body: unknown) =>
   parseEnvelope(body, record(UserCounters.fromJson));
-export const parseVideoRoomResponse = (body: unknown) => parseEnvelope(body, record(VideoRoom.fromJson));
-export const parseProductListResponse = (body: unknown) =>
-  parseEnvelope(body, list(record(Product.fromJson)));
-export const parseTagListResponse = (body: unknown) => parseEnvelope(body, list(record(Tag.fromJson)));
-export const parseChannelListResponse = (body: unknown) =>
-  parseEnvelope(body, list(record(ChannelItem.fromJson)));
-export const parseChatMessageListResponse = (body: unknown) =>
-  parseEnvelope(body, list(record(ChatMessage.fromJson)));

@@ -2,23 +2,25 @@ import { describe, expect, it } from 'vitest';
 
 import {
   parseBasicResponse,
-  parseBoolResponse,
-  parseChannelListResponse,
-  parseChatMessageListResponse,
-  parseIntResponse,
   parseLoginResponse,
-  parsePersonalInfoResponse,
-  parseProductListResponse,
   parseSessionUserResponse,
-  parseTagListResponse,
   parseTextResponse,
   parseUserCountersResponse,
-  parseUserProfileResponse,
-  parseVideoRoomResponse,
 } from './ApiResponse';
 import { decodeJsonBody, JsonTypeError } from './json';
 import { ChatMessage, NotificationMessage } from './messaging';
 import { Product, ProductPerson, Tag } from './product';
+import {
+  parseBoolResponse,
+  parseChannelListResponse,
+  parseChatMessageListResponse,
+  parseIntResponse,
+  parsePersonalInfoResponse,
+  parseProductListResponse,
+  parseTagListResponse,
+  parseUserProfileResponse,
+  parseVideoRoomResponse,
+} from './testing/pageResponses';
 
 // Every case goes through the same decoding the HTTP client applies to a body.
 const decode = (raw: string): unknown => decodeJsonBody(raw);

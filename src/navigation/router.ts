@@ -184,6 +184,10 @@ export function popRoute(result?: unknown): boolean {
   return appRouter.popRoute(result);
 }
 
+/**
+ * The page's own back button: closes the page without a result.
+ * @public part of the router's interface for the pages still to come
+ */
 export function goBack(): boolean {
   return appRouter.goBack();
 }

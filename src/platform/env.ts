@@ -6,14 +6,28 @@ export type PlatformName = 'android' | 'ios' | 'web';
 export type PermissionName = 'camera' | 'photos' | 'storage' | 'microphone' | 'location';
 export type PermissionStatusName = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
 
-/** Knobs a test sets with `page.addInitScript` before the app starts. */
+/**
+ * Knobs a test sets with `page.addInitScript` before the app starts. They come from outside the app, so
+ * each reader still checks the value's shape.
+ */
 export interface PlatformOverrides {
   platform?: PlatformName;
   wechatRegistered?: boolean;
   permissions?: Partial<Record<PermissionName, PermissionStatusName>>;
   /** A push token that the native push-token channel delivers (iOS). */
   pushToken?: string;
-  [key: string]: unknown;
+  /** The gallery saver reports a failure. */
+  gallerySaveFails?: boolean;
+  /** The position the map service finds; null is "no fix"; left out, the browser's own position. */
+  location?: { latitude: number; longitude: number } | null;
+  /** What reverse geocoding answers for any point. */
+  reverseGeocode?: { province?: string; city?: string; district?: string; formattedAddress?: string };
+  /** The files the temporary directory holds at start. */
+  tempFiles?: { path: string; size: number }[];
+  /** False makes the URL launcher answer that it cannot open an address. */
+  launcherCanOpen?: boolean;
+  /** The video engine fails its creation, or its first `failJoins` joins. */
+  rtc?: { failCreate?: boolean; failJoins?: number };
 }
 
 export interface PlatformCall {
@@ -49,6 +63,14 @@ export function getPlatform(): PlatformName {
   if (forced === 'android' || forced === 'ios' || forced === 'web') return forced;
   const real = Capacitor.getPlatform();
   return real === 'android' || real === 'ios' ? real : 'web';
+}
+
+/**
+ * The one question the app's platform branches ask: does it run on (or, in a test, pretend to be) this
+ * platform?
+ */
+export function runsOn(platform: PlatformName): boolean {
+  return getPlatform() === platform;
 }
 
 /** True when the app runs inside a native shell (not only pretending to through overrides). */

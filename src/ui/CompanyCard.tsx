@@ -33,6 +33,3 @@ export const CompanyCard = observer(function CompanyCard({ name, subtitle, avata
     </div>
   );
 });
-
-/** The same card under the name the product pages know it by. */
-export const PublisherCard = CompanyCard;

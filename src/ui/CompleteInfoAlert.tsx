@@ -1,15 +1,11 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { IonAlert } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
 
 import { openRoute } from '../navigation/router';
 import { AppRoutes } from '../config/AppRoutes';
 import { AppMessages } from '../l10n/AppMessages';
 import { appEventBus } from '../util/eventBus';
 import { ProfileUpdatedEvent } from '../util/events';
-
-export { ProfileUpdatedEvent } from '../util/events';
 
 /**
  * Opens the personal information editor; when it closes with a result (the information was saved),
@@ -33,24 +29,11 @@ function alertOptions() {
   };
 }
 
-export interface CompleteInfoAlertProps {
-  isOpen: boolean;
-  /** Called when the alert has closed, by either action or by a tap outside. */
-  onDidDismiss: () => void;
-}
-
 /**
- * The alert asking the user to complete the personal information. Confirm opens the editor (the alert
- * gets out of the way at once, as it would otherwise stand over the editor); cancel closes it.
+ * Asks the user to complete the personal information; resolves when the alert has closed. Confirm opens
+ * the editor (the alert gets out of the way at once, as it would otherwise stand over the editor); cancel
+ * closes it.
  */
-export const CompleteInfoAlert = observer(function CompleteInfoAlert({
-  isOpen,
-  onDidDismiss,
-}: CompleteInfoAlertProps) {
-  return <IonAlert isOpen={isOpen} {...alertOptions()} onDidDismiss={onDidDismiss} />;
-});
-
-/** Shows `CompleteInfoAlert` from code that has no view of its own; resolves when the alert has closed. */
 export async function showCompleteInfoAlert(): Promise<void> {
   defineAlert();
   const alert = await alertController.create(alertOptions());

@@ -2,8 +2,6 @@ import { appEventBus } from '../util/eventBus';
 import { ProductsChangedEvent } from '../util/events';
 import { log } from '../util/log';
 
-export { ProductsChangedEvent } from '../util/events';
-
 /** Something a page holds and must release when it leaves: an animation, a scroll listener... */
 export interface Disposable {
   dispose(): void;
@@ -46,10 +44,4 @@ export function disposeProductHomeTab(state: {
 }): void {
   state.baseDispose?.();
   disposeAll(state.controllers ?? []);
-}
-
-/** The login page: ends the store's view-switch subscription, if it has one, then the base step. */
-export function disposeLoginPage(store: { dispose(): void } | undefined, baseDispose?: BaseDispose): void {
-  store?.dispose();
-  baseDispose?.();
 }

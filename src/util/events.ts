@@ -15,9 +15,13 @@ export class ProductDeletedEvent {
   constructor(readonly productId: number) {}
 }
 
-/** A product was published from the home feed's publish menu. */
+/**
+ * A product was published from the home feed's publish menu.
+ * @public fired by the product pages
+ */
 export class ProductPublishedEvent {}
 
+/** @public fired by the product pages */
 export class BrowseCountChangedEvent {
   constructor(
     readonly count: number,
@@ -37,7 +41,10 @@ export const MessageModifyStateConstant = {
 
 export type MessageModifyState = (typeof MessageModifyStateConstant)[keyof typeof MessageModifyStateConstant];
 
-/** The open chat changed a channel: a new message (count 0) or messages read (count read). */
+/**
+ * The open chat changed a channel: a new message (count 0) or messages read (count read).
+ * @public fired by the chat pages
+ */
 export class ChannelUpdateEvent {
   constructor(
     readonly state: MessageModifyState,
@@ -69,17 +76,3 @@ export class TabSwitchEvent {
     readonly flag: boolean = false,
   ) {}
 }
-
-export type AppEvent =
-  | LoginViewSwitchEvent
-  | ProfileUpdatedEvent
-  | ProductsChangedEvent
-  | ProductDeletedEvent
-  | ProductPublishedEvent
-  | BrowseCountChangedEvent
-  | ImMessageEvent
-  | ChannelUpdateEvent
-  | ChannelNoticeEvent
-  | RecommendNoticeEvent
-  | SessionRestoredEvent
-  | TabSwitchEvent;

@@ -19,7 +19,7 @@ import type {
   SocketFrameRecord,
 } from './types';
 
-export type { LoggedRequest, ScriptOptions, SocketFrameRecord, ConnectionRecord, Envelope } from './types';
+export type { LoggedRequest, ScriptOptions, SocketFrameRecord, ConnectionRecord } from './types';
 
 export interface FakeServerPorts {
   apiPort: number;

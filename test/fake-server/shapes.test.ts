@@ -4,20 +4,22 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   parseBasicResponse,
+  parseLoginResponse,
+  parseSessionUserResponse,
+  parseTextResponse,
+  parseUserCountersResponse,
+} from '../../src/model/ApiResponse';
+import {
   parseBoolResponse,
   parseChannelListResponse,
   parseChatMessageListResponse,
   parseIntResponse,
-  parseLoginResponse,
   parsePersonalInfoResponse,
   parseProductListResponse,
-  parseSessionUserResponse,
   parseTagListResponse,
-  parseTextResponse,
-  parseUserCountersResponse,
   parseUserProfileResponse,
   parseVideoRoomResponse,
-} from '../../src/model/ApiResponse';
+} from '../../src/model/testing/pageResponses';
 import { SEED_SESSIONS, SMS_CODE } from './seed';
 import { startFakeServer, type FakeServer } from './server';
 

@@ -36,5 +36,3 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
     </PreviewPageFrame>
   );
 });
-
-export default ImagePreviewPage;

@@ -28,5 +28,3 @@ export const MultiImagePreviewPage = observer(function MultiImagePreviewPage() {
     </PreviewPageFrame>
   );
 });
-
-export default MultiImagePreviewPage;

@@ -78,5 +78,3 @@ export function WebViewPage() {
     </IonPage>
   );
 }
-
-export default WebViewPage;

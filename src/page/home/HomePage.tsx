@@ -6,11 +6,11 @@ import { useBasePage, useDoubleBackExit } from '../../ui/base';
 import { createHomeDeps } from './homeDeps';
 import { HomeStore } from './HomeStore';
 import { HomeTabBar } from './HomeTabBar';
-import { HomeTabs } from './HomeTabs';
+import { HomeTabs, type HomeTabPages } from './HomeTabs';
 import './home.css';
 
 /** The main screen: three tab pages above the tab bar; confirms the session when it first shows. */
-export const HomePage = observer(function HomePage() {
+export const HomePage = observer(function HomePage({ tabPages = [] }: { tabPages?: HomeTabPages }) {
   const [store] = useState(() => new HomeStore(createHomeDeps()));
   useBasePage();
   useDoubleBackExit();
@@ -22,10 +22,8 @@ export const HomePage = observer(function HomePage() {
 
   return (
     <IonPage className="home-page">
-      <HomeTabs store={store} />
+      <HomeTabs store={store} pages={tabPages} />
       <HomeTabBar store={store} />
     </IonPage>
   );
 });
-
-export default HomePage;

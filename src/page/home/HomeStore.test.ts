@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalStore } from '../../store/GlobalStore';
 import { EventBus } from '../../util/eventBus';
 import { TabSwitchEvent } from '../../util/events';
-import { MemoryPreferenceBackend } from '../../platform/preferences/preferenceBackends';
+import { MemoryPreferenceBackend } from '../../platform/preferences/memoryBackend';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { HomeStore, type HomeDeps } from './HomeStore';
 import { makeHarness } from '../../store/realtime/realtimeTestKit';

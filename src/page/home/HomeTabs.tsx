@@ -1,49 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
-import type { HomeStore } from './HomeStore';
+import { HOME_TAB_COUNT, type HomeStore } from './HomeStore';
 
 function EmptyTab() {
   return <div className="home-tab-empty" />;
 }
 
-type TabModule = { MePage?: ComponentType; ChannelListPage?: ComponentType; default?: ComponentType };
-
-// The "me" tab is another module that may not be in this build yet; the glob finds it when it is.
-const meModules = import.meta.glob<TabModule>('../setting/me/MePage.tsx');
-const loadMe = meModules['../setting/me/MePage.tsx'];
-const MeTab: ComponentType = loadMe
-  ? lazy(async () => {
-      const module = await loadMe();
-      return { default: module.MePage ?? module.default ?? EmptyTab };
-    })
-  : EmptyTab;
-
-const channelModules = import.meta.glob<TabModule>('../chat/ChannelListPage.tsx');
-const loadChannels = channelModules['../chat/ChannelListPage.tsx'];
-const ChannelListTab: ComponentType = loadChannels
-  ? lazy(async () => {
-      const module = await loadChannels();
-      return { default: module.ChannelListPage ?? module.default ?? EmptyTab };
-    })
-  : EmptyTab;
-
-/** The three tab pages, in tab order. */
-const tabPages: readonly ComponentType[] = [EmptyTab, ChannelListTab, MeTab];
+/**
+ * The three tab pages, in tab order; a tab without a page (yet) shows empty. They come from the app's
+ * route table, since each lives in a page folder of its own.
+ */
+export type HomeTabPages = readonly [ComponentType?, ComponentType?, ComponentType?];
 
 /**
  * The body: the tab pages, switched only by the tab bar and tab events (no swipes). A page is built
  * when first shown and kept afterwards, so a tab keeps its scroll position and loaded lists.
  */
-export const HomeTabs = observer(function HomeTabs({ store }: { store: HomeStore }) {
+export const HomeTabs = observer(function HomeTabs({
+  store,
+  pages,
+}: {
+  store: HomeStore;
+  pages: HomeTabPages;
+}) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([store.currentTab]));
   if (!visited.has(store.currentTab)) setVisited(new Set([...visited, store.currentTab]));
 
   if (!store.sessionValid) return <SessionAlert onConfirm={() => store.logoutToLogin()} />;
   return (
     <div className="home-tabs">
-      {tabPages.map((Page, index) =>
+      {Array.from({ length: HOME_TAB_COUNT }, (_, index) => pages[index] ?? EmptyTab).map((Page, index) =>
         visited.has(index) || index === store.currentTab ? (
           <div
             key={index}

@@ -7,7 +7,7 @@ import { encodeRouteParam } from '../../config/routeParams';
 import { ChatMessage, NotificationMessage } from '../../model/messaging';
 import { ApiClient } from '../../net/ApiClient';
 import { AppInfo } from '../../platform/device/AppInfo';
-import { getPlatform } from '../../platform/env';
+import { getPlatform, runsOn } from '../../platform/env';
 import { getNativeChannels } from '../../platform/native';
 import { localNotifications } from '../../platform/notifications';
 import { getGlobalStore } from '../../store/GlobalStore';
@@ -47,7 +47,7 @@ export function createRealtimeDeps(): RealtimeDeps {
     chatDetailRoute: AppRoutes.chatDetail,
     notifications: localNotifications,
     pushTokens: { listen: (listener) => getNativeChannels().listenPushToken(listener) },
-    isIos: () => getPlatform() === 'ios',
+    isIos: () => runsOn('ios'),
     postPushToken: (token) => {
       void ApiClient.post(ApiPaths.userPushToken, () => undefined, { showLoading: false, params: { token } });
     },

@@ -37,5 +37,3 @@ export const IdentityChoicePage = observer(function IdentityChoicePage() {
     </IonPage>
   );
 });
-
-export default IdentityChoicePage;

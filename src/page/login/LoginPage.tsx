@@ -52,5 +52,3 @@ const LoginSubView = observer(function LoginSubView({ store }: { store: LoginSto
       return null;
   }
 });
-
-export default LoginPage;

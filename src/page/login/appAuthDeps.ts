@@ -2,7 +2,7 @@ import { appContext } from '../../l10n/appContext';
 import { AppGlobals } from '../../store/AppGlobals';
 import { openRoute, popRoute } from '../../navigation/router';
 import { AppMessages } from '../../l10n/AppMessages';
-import { ApiClient } from '../../net/ApiClient';
+import { appApi } from '../../net/ApiPort';
 import { getGlobalStore } from '../../store/GlobalStore';
 import { showToast } from '../../ui/toast';
 import type { AuthDeps, PhoneGlobals } from './authDeps';
@@ -10,7 +10,7 @@ import type { AuthDeps, PhoneGlobals } from './authDeps';
 /** The real collaborators of the login road's stores. */
 export function appAuthDeps(): AuthDeps {
   return {
-    post: (path, onSuccess, options) => void ApiClient.post(path, onSuccess, options),
+    post: (path, onSuccess, options) => void appApi.post(path, onSuccess, options),
     toast: (key) => void showToast(AppMessages.of(appContext)[key]),
     openRoute: (route, options) => void openRoute(route, options),
     popRoute: () => void popRoute(),

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 
 import { GlobalStore } from '../../store/GlobalStore';
-import { MemoryPreferenceBackend } from '../../platform/preferences/preferenceBackends';
+import { MemoryPreferenceBackend } from '../../platform/preferences/memoryBackend';
 import { Preferences } from '../../platform/preferences/Preferences';
 import type { AuthDeps, PhoneGlobals, RequestParams, TextKey } from './authDeps';
 

@@ -1,9 +1,7 @@
-import { App } from '@capacitor/app';
-import { Device, type DeviceInfo } from '@capacitor/device';
+import { getPlatform, type PlatformName } from '../env';
+import { deviceService, type DeviceInfo, type DeviceService } from './index';
 
 export type { DeviceInfo };
-
-import { getPlatform, isNativeShell, type PlatformName } from '../env';
 
 /** The app's package and version, and the device information the request headers read. */
 export class AppInfo {
@@ -38,24 +36,11 @@ export function systemVersionOf(
 }
 
 /** Where `collectAppInfo` reads from; replaced in unit tests. */
-export interface AppInfoSource {
+export interface AppInfoSource extends DeviceService {
   platform(): PlatformName;
-  packageInfo(): Promise<{ packageName: string; version: string }>;
-  deviceInfo(): Promise<DeviceInfo>;
-  deviceIdentifier(): Promise<string>;
 }
 
-export const capacitorAppInfoSource: AppInfoSource = {
-  platform: getPlatform,
-  async packageInfo() {
-    // A browser has no package information; the build supplies the name and version.
-    if (!isNativeShell()) return { packageName: __APP_PACKAGE__, version: __APP_VERSION__ };
-    const info = await App.getInfo();
-    return { packageName: info.id, version: info.version };
-  },
-  deviceInfo: () => Device.getInfo(),
-  deviceIdentifier: async () => (await Device.getId()).identifier,
-};
+const appInfoSource: AppInfoSource = { ...deviceService, platform: getPlatform };
 
 function withoutAbsent(entries: [string, unknown][]): Record<string, unknown> {
   return Object.fromEntries(entries.filter(([, value]) => value !== undefined));
@@ -84,7 +69,7 @@ function iosMap(info: DeviceInfo, identifierForVendor: string | undefined): Reco
 }
 
 /** Fills `AppInfo` once at start-up. A failing package lookup fails it; device information may be missing. */
-export async function collectAppInfo(source: AppInfoSource = capacitorAppInfoSource): Promise<void> {
+export async function collectAppInfo(source: AppInfoSource = appInfoSource): Promise<void> {
   const target = AppInfo.instance;
   const pkg = await source.packageInfo();
   target.packageName = pkg.packageName;

@@ -3,7 +3,7 @@ import { getPlatform } from '../env';
 import { SentryErrorReporter } from './sentry';
 import type { ErrorReporter, ErrorReportingEnvironment } from './types';
 
-export type { ErrorReporter, ErrorReportingEnvironment, ErrorReportingOptions } from './types';
+export type { ErrorReporter, ErrorReportingEnvironment } from './types';
 
 export const errorReporter: ErrorReporter = new SentryErrorReporter();
 

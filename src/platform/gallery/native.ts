@@ -1,6 +1,6 @@
 import { Media } from '@capacitor-community/media';
 
-import { getPlatform } from '../env';
+import { runsOn } from '../env';
 import { log } from '../../util/log';
 import { defaultPictureName, type GallerySaver } from './types';
 
@@ -33,7 +33,7 @@ export const nativeGallery = {
   async saveImage(png, { name = defaultPictureName() }) {
     try {
       const path = await toDataUrl(png);
-      const albumIdentifier = getPlatform() === 'android' ? await androidAlbumIdentifier() : undefined;
+      const albumIdentifier = runsOn('android') ? await androidAlbumIdentifier() : undefined;
       await Media.savePhoto({ path, albumIdentifier, fileName: name });
       return true;
     } catch (error) {

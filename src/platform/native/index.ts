@@ -1,11 +1,11 @@
-import { getPlatform, isNativeShell } from '../env';
+import { isNativeShell, runsOn } from '../env';
 import { nativeChannels } from './native';
 import type { NativeChannels } from './types';
 import { webNativeChannels } from './web';
 
-export type { NativeChannels, PushTokenEvent } from './types';
+export type { NativeChannels } from './types';
 
 /** The native channels exist only in the iOS shell; everywhere else calls are recorded and do nothing. */
 export function getNativeChannels(): NativeChannels {
-  return isNativeShell() && getPlatform() === 'ios' ? nativeChannels : webNativeChannels;
+  return isNativeShell() && runsOn('ios') ? nativeChannels : webNativeChannels;
 }

@@ -1,83 +1,10 @@
-import { LocalNotifications, type ActionPerformed } from '@capacitor/local-notifications';
+import { isNativeShell } from '../env';
+import { nativeNotifications } from './native';
+import type { LocalNotificationsService } from './types';
+import { webNotifications } from './web';
 
-import { getPlatform, isNativeShell, recordPlatformCall } from '../env';
-import { log } from '../../util/log';
-import type { LocalNotificationRequest, LocalNotificationsService } from './types';
+export type { LocalNotificationsService } from './types';
 
-export type { LocalNotificationRequest, LocalNotificationsService } from './types';
-
-// Android numbering: importance 5 is the highest ("max"), shown as a heads-up notification.
-const ANDROID_IMPORTANCE_MAX = 5;
-
-let tapHandler: ((payload: string) => void) | undefined;
-/**
- * Settles once the tap listener is set. The plug-in loads its web part on first use, and calls made
- * while it loads can each get a part of their own, so a tap listener set on one would never hear the
- * notifications another shows. Every other call waits for this one.
- */
-let listening: Promise<void> | undefined;
-
-function onAction(action: ActionPerformed): void {
-  const extra: unknown = action.notification.extra;
-  const payload =
-    extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>).payload : undefined;
-  if (typeof payload !== 'string') return;
-  if (tapHandler) tapHandler(payload);
-  else log.debug('notification tapped with no home page to take it');
-}
-
-/**
- * Local notifications through `@capacitor/local-notifications`; in a browser its web implementation
- * shows them with the `Notification` API and reports a click as a tap.
- */
-export const localNotifications = {
-  initialise(onTap) {
-    tapHandler = onTap;
-    recordPlatformCall('notifications', 'initialise');
-    listening ??= LocalNotifications.addListener('localNotificationActionPerformed', onAction).then(
-      () => recordPlatformCall('notifications', 'listeningForTaps'),
-      (error: unknown) => {
-        listening = undefined;
-        log.warn('local notifications: no tap listener', error);
-      },
-    );
-    // iOS asks for alerts, sounds and the badge here; Android 13 and browsers ask for display.
-    void listening
-      .then(() => LocalNotifications.requestPermissions())
-      .catch((error: unknown) => log.warn('local notifications: permission request failed', error));
-  },
-
-  async show(request) {
-    recordPlatformCall('notifications', 'show', request.id, request.title, request.body, request.payload);
-    await listening;
-    // Channels exist only in the Android shell; the web implementation has none.
-    if (isNativeShell() && getPlatform() === 'android') {
-      await LocalNotifications.createChannel({
-        id: String(request.id),
-        name: request.channelName,
-        description: request.channelDescription,
-        importance: ANDROID_IMPORTANCE_MAX,
-      });
-    }
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: request.id,
-          title: request.title,
-          body: request.body,
-          channelId: String(request.id),
-          smallIcon: 'ic_launcher',
-          extra: { payload: request.payload },
-        },
-      ],
-    });
-  },
-
-  detach() {
-    tapHandler = undefined;
-  },
-} satisfies LocalNotificationsService;
-
-export function showLocalNotification(request: LocalNotificationRequest): Promise<void> {
-  return localNotifications.show(request);
-}
+export const localNotifications: LocalNotificationsService = isNativeShell()
+  ? nativeNotifications
+  : webNotifications;

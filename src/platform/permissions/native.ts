@@ -3,7 +3,7 @@ import { Camera, type CameraPermissionState, type CameraPermissionType } from '@
 import { Geolocation } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
-import { getPlatform } from '../env';
+import { runsOn } from '../env';
 import type { PermissionAnswer, PermissionName, PermissionService, PermissionStatusName } from './types';
 
 /**
@@ -17,7 +17,7 @@ export function statusFromCapacitor(state: CameraPermissionState | PermissionSta
     case 'limited':
       return 'granted';
     case 'denied':
-      return getPlatform() === 'android' ? 'permanentlyDenied' : 'denied';
+      return runsOn('android') ? 'permanentlyDenied' : 'denied';
     default:
       return 'denied';
   }

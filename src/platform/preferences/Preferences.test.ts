@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PreferenceKeys } from '../../config/PreferenceKeys';
-import { MemoryPreferenceBackend, SplitPreferenceBackend, type SecretStore } from './preferenceBackends';
+import { MemoryPreferenceBackend } from './memoryBackend';
+import { SplitPreferenceBackend } from './native';
+import type { SecretStore } from './types';
 import { Preferences } from './Preferences';
 
 /** A localStorage stand-in, so the real web implementation of @capacitor/preferences runs in Node. */

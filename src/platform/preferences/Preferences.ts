@@ -1,11 +1,6 @@
 import { PreferenceKeys } from '../../config/PreferenceKeys';
-import { isNativeShell } from '../env';
 import { log } from '../../util/log';
-import {
-  CapacitorPreferenceBackend,
-  SplitPreferenceBackend,
-  type PreferenceBackend,
-} from './preferenceBackends';
+import { devicePreferenceBackend, type PreferenceBackend } from './index';
 
 export type PreferenceValue = string | number | boolean | string[];
 
@@ -50,11 +45,6 @@ function encode(value: PreferenceValue): string {
   return String(value);
 }
 
-function defaultBackend(): PreferenceBackend {
-  const plain = new CapacitorPreferenceBackend();
-  return isNativeShell() ? new SplitPreferenceBackend(plain) : plain;
-}
-
 /**
  * The app's preferences: an in-memory copy loaded once by `init`, read synchronously. A write changes the
  * copy at once and goes to the device in the background, in order; nobody waits for the device.
@@ -65,7 +55,7 @@ export class Preferences {
   private static writes: Promise<void> = Promise.resolve();
 
   /** Loads every stored value. `backend` replaces the device store (tests). */
-  static async init(backend: PreferenceBackend = defaultBackend()): Promise<void> {
+  static async init(backend: PreferenceBackend = devicePreferenceBackend()): Promise<void> {
     const texts = await backend.loadAll();
     const values = new Map<string, PreferenceValue>();
     for (const [key, text] of texts) values.set(key, decode(key, text));

@@ -18,8 +18,6 @@ export const ChatMessageType = {
   notificationHeartbeat: 100,
 } as const;
 
-export type ChatMessageTypeValue = (typeof ChatMessageType)[keyof typeof ChatMessageType];
-
 /** Types of the notification socket's frames; any other type is ignored. */
 export const NotificationType = {
   recommendNotice: 1,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../AppGlobals';
 import { GlobalStore } from '../GlobalStore';
 import { SessionRestoredEvent } from '../../util/events';
-import { MemoryPreferenceBackend } from '../../platform/preferences/preferenceBackends';
+import { MemoryPreferenceBackend } from '../../platform/preferences/memoryBackend';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { logout, logoutToLogin, restoreSession, type SessionDeps, type SessionHost } from './session';
 

@@ -136,6 +136,3 @@ export function logoutToLogin(
   globalStore.setUserInfo(userInfo);
   void openRoute(LOGIN_ROUTE, { replace: true, clearStack: true });
 }
-
-/** The same operation under the home page's name for it. */
-export const returnToLogin = logoutToLogin;

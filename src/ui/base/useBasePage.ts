@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appRouter } from '../../navigation/router';
 import { AppMessages } from '../../l10n/AppMessages';
 import { exitApp, makeStatusBarTransparent } from '../../platform/app';
-import { getPlatform } from '../../platform/env';
+import { runsOn } from '../../platform/env';
 import { showToast } from '../toast';
 import { log } from '../../util/log';
 import { BackPressGuard } from './backPress';
@@ -22,7 +22,7 @@ let statusBarPrepared = false;
  */
 export function preparePage(): void {
   if (typeof document === 'undefined' || typeof window === 'undefined') return;
-  if (!statusBarPrepared && getPlatform() === 'android') {
+  if (!statusBarPrepared && runsOn('android')) {
     statusBarPrepared = true;
     void makeStatusBarTransparent();
   }

@@ -73,5 +73,3 @@ export const MePage = observer(function MePage() {
     </IonContent>
   );
 });
-
-export default MePage;
