@@ -22,8 +22,10 @@ export interface PlatformOverrides {
   location?: { latitude: number; longitude: number } | null;
   /** What reverse geocoding answers for any point. */
   reverseGeocode?: { province?: string; city?: string; district?: string; formattedAddress?: string };
-  /** The files the temporary directory holds at start. */
-  tempFiles?: { path: string; size: number }[];
+  /** The files the temporary directory holds at start; a path ending in "/" is an empty directory. */
+  tempFiles?: { path: string; size?: number }[];
+  /** Emptying the picture cache fails. */
+  imageCacheClearFails?: boolean;
   /** False makes the URL launcher answer that it cannot open an address. */
   launcherCanOpen?: boolean;
   /** The video engine fails its creation, or its first `failJoins` joins. */

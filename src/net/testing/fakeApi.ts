@@ -20,8 +20,8 @@ export interface FakeApi {
   api: ApiPort;
   /** Every request, in the order made. */
   calls: FakeApiCall[];
-  /** The requests to `path`, in order. */
-  callsTo(path: string): FakeApiCall[];
+  /** The requests to `path` (of one method, when given), in order. */
+  callsTo(path: string, method?: HttpMethod): FakeApiCall[];
   /** The latest request to `path`; throws when there is none. */
   last(path: string): FakeApiCall;
   /**
@@ -31,6 +31,8 @@ export interface FakeApi {
   autoRespond(path: string, body: unknown): void;
   /** Every later request to `path` fails at once. */
   autoFail(path: string): void;
+  /** Answers every request to `path` (of one method, when given) that is still open. */
+  respondAll(path: string, body: unknown, method?: HttpMethod): void;
 }
 
 /** A recording stand-in for the API client, shared by the stores' unit tests. */
@@ -87,10 +89,14 @@ export function createFakeApi(): FakeApi {
       record('delete', path, onSuccess, undefined, true, params, undefined),
   };
 
+  function callsTo(path: string, method?: HttpMethod): FakeApiCall[] {
+    return calls.filter((call) => call.path === path && (method === undefined || call.method === method));
+  }
+
   return {
     api,
     calls,
-    callsTo: (path) => calls.filter((call) => call.path === path),
+    callsTo,
     last(path) {
       const found = calls.filter((call) => call.path === path).at(-1);
       if (!found) throw new Error(`no request to ${path}; made: ${calls.map((c) => c.path).join(', ')}`);
@@ -98,5 +104,8 @@ export function createFakeApi(): FakeApi {
     },
     autoRespond: (path, body) => automatic.set(path, { body }),
     autoFail: (path) => automatic.set(path, { fail: true }),
+    respondAll(path, body, method) {
+      for (const call of callsTo(path, method)) if (!call.settled) call.respond(body);
+    },
   };
 }

@@ -12,11 +12,13 @@ export interface PictureSavingDeps {
   toast: (text: string) => void;
 }
 
-export const defaultPictureSavingDeps: PictureSavingDeps = {
-  permissions: platformPermissions,
-  gallery: platformGallery,
-  toast: (text) => void showToast(text),
-};
+export function appPictureSavingDeps(): PictureSavingDeps {
+  return {
+    permissions: platformPermissions,
+    gallery: platformGallery,
+    toast: (text) => void showToast(text),
+  };
+}
 
 /**
  * How a save ended: the permission was asked for (nothing saved; the user presses save again), there
@@ -54,7 +56,7 @@ export async function savePictureToGallery(
 export class PictureSaver {
   private running = false;
 
-  constructor(private readonly deps: PictureSavingDeps = defaultPictureSavingDeps) {}
+  constructor(private readonly deps: PictureSavingDeps = appPictureSavingDeps()) {}
 
   async save(capture: PictureCapture): Promise<SaveOutcome | undefined> {
     if (this.running) return undefined;

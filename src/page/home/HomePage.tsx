@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { useBasePage, useDoubleBackExit } from '../../ui/base';
-import { createHomeDeps } from './homeDeps';
+import { appHomeDeps } from './homeDeps';
 import { HomeStore } from './HomeStore';
 import { HomeTabBar } from './HomeTabBar';
 import { HomeTabs, type HomeTabPages } from './HomeTabs';
@@ -11,7 +11,7 @@ import './home.css';
 
 /** The main screen: three tab pages above the tab bar; confirms the session when it first shows. */
 export const HomePage = observer(function HomePage({ tabPages = [] }: { tabPages?: HomeTabPages }) {
-  const [store] = useState(() => new HomeStore(createHomeDeps()));
+  const [store] = useState(() => new HomeStore(appHomeDeps()));
   useBasePage();
   useDoubleBackExit();
 

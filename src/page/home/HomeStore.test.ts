@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ApiPaths } from '../../config/ApiPaths';
+import type { ApiPort } from '../../net/ApiPort';
+import { createFakeApi } from '../../net/testing/fakeApi';
 import { GlobalStore } from '../../store/GlobalStore';
 import { EventBus } from '../../util/eventBus';
 import { TabSwitchEvent } from '../../util/events';
@@ -12,9 +15,16 @@ function setup(type?: number) {
   const bus = new EventBus();
   const store = new GlobalStore();
   store.userInfo.type = type;
-  const sessionCalls: { onSuccess: (body: unknown) => void; onError: (t: string) => void }[] = [];
   const order: string[] = [];
-  const avatarAnswers: ((body: unknown) => void)[] = [];
+  const fake = createFakeApi();
+  // The avatar request takes its place among the steps a confirmed session runs.
+  const api: ApiPort = {
+    ...fake.api,
+    get: (path, ...rest) => {
+      if (path === ApiPaths.userAvatar) order.push('avatar');
+      return fake.api.get(path, ...rest);
+    },
+  };
   const connected: string[] = [];
   const realtime = makeHarness(
     () => 'ws://chat',
@@ -30,20 +40,24 @@ function setup(type?: number) {
     globalStore: store,
     session: {
       globalStore: store,
-      get: (_path, onSuccess, _loading, { onError }) => sessionCalls.push({ onSuccess, onError }),
+      api,
       fire: (event) => bus.fire(event),
     },
     realtime: realtime.deps,
     onTabSwitchEvent: (listener) => bus.on(TabSwitchEvent, listener),
     fire: (event) => bus.fire(event),
-    getAvatarPath: (_iv, onSuccess) => {
-      order.push('avatar');
-      avatarAnswers.push(onSuccess);
-    },
+    api,
     reportDeviceInfo: () => order.push('device'),
     openRoute: () => undefined,
   };
-  return { home: new HomeStore(deps), bus, store, sessionCalls, order, avatarAnswers, connected };
+  const sessionCalls = {
+    get length() {
+      return fake.callsTo(ApiPaths.userInfoNormal).length;
+    },
+    at: (index: number) => fake.callsTo(ApiPaths.userInfoNormal)[index],
+  };
+  const avatarAnswer = (index: number) => fake.callsTo(ApiPaths.userAvatar)[index];
+  return { home: new HomeStore(deps), bus, store, sessionCalls, order, avatarAnswer, connected };
 }
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
@@ -81,7 +95,7 @@ describe('tabs and the unread dot', () => {
   it('ignores taps and events once the session check failed', async () => {
     const s = setup();
     s.home.mount();
-    s.sessionCalls[0].onError('offline');
+    s.sessionCalls.at(0).fail('offline');
     expect(s.home.sessionValid).toBe(false);
     s.home.onTabTap(2);
     s.bus.fire(new TabSwitchEvent(1));
@@ -103,7 +117,7 @@ describe('the session check', () => {
   it('a confirmed session: avatar, sockets, device report in this order; the notification side 2 s later', () => {
     const s = setup();
     s.home.mount();
-    s.sessionCalls[0].onSuccess({ code: 0, data: { type: 1, is_message: true } });
+    s.sessionCalls.at(0).respond({ code: 0, data: { type: 1, is_message: true } });
     expect(s.order).toEqual(['avatar', 'socket', 'device']);
     expect(s.home.hasUnread).toBe(true);
     vi.advanceTimersByTime(2000);
@@ -124,7 +138,7 @@ describe('the session check', () => {
     const s = setup();
     s.home.mount();
     s.home.unmount();
-    s.sessionCalls[0].onSuccess({ code: 0, data: { type: 1 } });
+    s.sessionCalls.at(0).respond({ code: 0, data: { type: 1 } });
     vi.advanceTimersByTime(5000);
     expect(s.order).toEqual([]);
   });
@@ -132,7 +146,7 @@ describe('the session check', () => {
   it('closing the page closes the real-time side it started', () => {
     const s = setup();
     s.home.mount();
-    s.sessionCalls[0].onSuccess({ code: 0, data: { type: 1 } });
+    s.sessionCalls.at(0).respond({ code: 0, data: { type: 1 } });
     s.home.unmount();
     vi.advanceTimersByTime(5000);
     expect(s.connected).toEqual(['ws://chat']);
@@ -144,9 +158,9 @@ describe('applyAvatarPath', () => {
     const s = setup();
     s.store.avatarPath = 'old.png';
     s.home.mount();
-    s.sessionCalls[0].onSuccess({ code: 0, data: { type: 1 } });
+    s.sessionCalls.at(0).respond({ code: 0, data: { type: 1 } });
     s.home.unmount();
-    s.avatarAnswers[0]({ code: 0, data: 'avatar/late.png' });
+    s.avatarAnswer(0).respond({ code: 0, data: 'avatar/late.png' });
     expect(s.store.avatarPath).toBe('old.png');
   });
 

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { ApiPaths } from '../../config/ApiPaths';
 import { parseTextResponse } from '../../model/ApiResponse';
+import type { ApiPort } from '../../net/ApiPort';
 import type { GlobalStore } from '../../store/GlobalStore';
 import { TabSwitchEvent } from '../../util/events';
 import { log } from '../../util/log';
@@ -16,15 +18,15 @@ import { RealtimeSession, type RealtimeDeps, type RealtimeHost } from '../../sto
 export const HOME_TAB_COUNT = 3;
 export const MESSAGE_TAB = 1;
 
-/** Everything the home page talks to; the page hands in the app's own (`createHomeDeps`), tests fakes. */
+/** Everything the home page talks to; the page hands in the app's own (`appHomeDeps`), tests fakes. */
 export interface HomeDeps {
   globalStore: Pick<GlobalStore, 'userInfo' | 'setUserInfo' | 'avatarPath'>;
   session: SessionDeps;
   realtime: RealtimeDeps;
   onTabSwitchEvent(listener: (event: TabSwitchEvent) => void): () => void;
   fire(event: object): void;
-  /** GET "/user/avatar" without the overlay; transport failures end in the client's toast. */
-  getAvatarPath(iv: string, onSuccess: (body: unknown) => void): void;
+  /** The avatar path comes without the overlay; transport failures end in the client's toast. */
+  api: ApiPort;
   /** POST "/user/info/system" with the device report as the query, without the overlay; the answer is ignored. */
   reportDeviceInfo(): void;
   openRoute: OpenRoute;
@@ -123,9 +125,15 @@ export class HomeStore implements SessionHost, RealtimeHost {
 
   fetchAvatarPath(): void {
     // An answer for a page that is gone belongs to a session that may already be signed out.
-    this.deps.getAvatarPath(this.deps.globalStore.userInfo.iv ?? '', (body) => {
-      if (!this.isDisposed) this.applyAvatarPath(body);
-    });
+    const iv = this.deps.globalStore.userInfo.iv ?? '';
+    void this.deps.api.get(
+      ApiPaths.userAvatar,
+      (body) => {
+        if (!this.isDisposed) this.applyAvatarPath(body);
+      },
+      false,
+      { params: { iv } },
+    );
   }
 
   startRealtime(): void {
@@ -137,7 +145,7 @@ export class HomeStore implements SessionHost, RealtimeHost {
   /** The avatar answer: code 0 sets the path; anything else leaves it as it was. */
   applyAvatarPath(body: unknown): void {
     const response = parseTextResponse(body);
-    if (response.code === 0) this.deps.globalStore.avatarPath = response.data;
+    if (response.isSuccess) this.deps.globalStore.avatarPath = response.data;
     else log.info('avatar path not changed, code', response.code);
   }
 

@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { AppRoutes } from '../../config/AppRoutes';
 import { encodeRouteParam } from '../../config/routeParams';
 import { ChatMessage, NotificationMessage } from '../../model/messaging';
-import { ApiClient } from '../../net/ApiClient';
+import { appApi } from '../../net/ApiPort';
 import { AppInfo } from '../../platform/device/AppInfo';
 import { getPlatform, runsOn } from '../../platform/env';
 import { getNativeChannels } from '../../platform/native';
@@ -25,7 +25,7 @@ function navigate(route: string, options?: { replace?: boolean; clearStack?: boo
 }
 
 /** The app's own services for the real-time side. */
-export function createRealtimeDeps(): RealtimeDeps {
+export function appRealtimeDeps(): RealtimeDeps {
   return {
     globalStore: getGlobalStore(),
     timers: timerRegistry,
@@ -48,30 +48,22 @@ export function createRealtimeDeps(): RealtimeDeps {
     notifications: localNotifications,
     pushTokens: { listen: (listener) => getNativeChannels().listenPushToken(listener) },
     isIos: () => runsOn('ios'),
-    postPushToken: (token) => {
-      void ApiClient.post(ApiPaths.userPushToken, () => undefined, { showLoading: false, params: { token } });
-    },
+    api: appApi,
   };
 }
 
 /** The app's own services for the home page. */
-export function createHomeDeps(): HomeDeps {
+export function appHomeDeps(): HomeDeps {
   const globalStore = getGlobalStore();
   return {
     globalStore,
-    session: {
-      globalStore,
-      get: (path, onSuccess, showLoading, options) =>
-        void ApiClient.get(path, onSuccess, showLoading, options),
-      fire: (event) => appEventBus.fire(event),
-    },
-    realtime: createRealtimeDeps(),
+    session: { globalStore, api: appApi, fire: (event) => appEventBus.fire(event) },
+    realtime: appRealtimeDeps(),
     onTabSwitchEvent: (listener) => appEventBus.on(TabSwitchEvent, listener),
     fire: (event) => appEventBus.fire(event),
-    getAvatarPath: (iv, onSuccess) =>
-      void ApiClient.get(ApiPaths.userAvatar, onSuccess, false, { params: { iv } }),
+    api: appApi,
     reportDeviceInfo: () =>
-      void ApiClient.post(ApiPaths.userInfoSystem, () => undefined, {
+      void appApi.post(ApiPaths.userInfoSystem, () => undefined, {
         showLoading: false,
         params: buildDeviceInfo(AppInfo.instance, getPlatform()),
       }),

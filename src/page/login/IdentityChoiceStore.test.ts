@@ -24,7 +24,7 @@ describe('identity choice', () => {
     const fake = fakeAuthDeps();
     fake.globalStore.userInfo.telephone = '13800000000';
     new IdentityChoiceStore(fake.deps).chooseBuyer();
-    fake.posts[0].answer({ code: 0, data: { authority: 2, token: 'tk2', iv: 'iv2' } });
+    fake.posts[0].respond({ code: 0, data: { authority: 2, token: 'tk2', iv: 'iv2' } });
     expect(fake.globalStore.userInfo).toMatchObject({
       type: 2,
       token: 'tk2',
@@ -41,7 +41,7 @@ describe('identity choice', () => {
   it('an accepted answer without authority gives type -1 and still opens /home', () => {
     const fake = fakeAuthDeps();
     new IdentityChoiceStore(fake.deps).chooseSupplier();
-    fake.posts[0].answer({ code: 0, data: { token: 'tk' } });
+    fake.posts[0].respond({ code: 0, data: { token: 'tk' } });
     expect(fake.globalStore.userInfo.type).toBe(-1);
     expect(fake.routes).toEqual([{ route: '/home', replace: true }]);
   });
@@ -50,9 +50,9 @@ describe('identity choice', () => {
     const fake = fakeAuthDeps();
     const store = new IdentityChoiceStore(fake.deps);
     store.chooseBuyer();
-    fake.posts[0].answer({ code: 5, message: 'no', data: '选择失败' });
+    fake.posts[0].respond({ code: 5, message: 'no', data: '选择失败' });
     store.chooseSupplier();
-    fake.posts[1].answer({ code: 0 });
+    fake.posts[1].respond({ code: 0 });
     expect(fake.toasts).toEqual(['identify_choose_failed', 'identify_choose_failed']);
     expect(fake.posts.map((post) => post.params)).toEqual([{ duty: 2 }, { duty: 1 }]);
     expect(fake.globalStore.userInfo.type).toBeUndefined();

@@ -24,7 +24,9 @@ export class IdentityChoiceStore {
   }
 
   postDuty(): void {
-    this.deps.post(ApiPaths.userDuty, (body) => this.onDutyAnswer(body), { params: { duty: this.duty } });
+    void this.deps.api.post(ApiPaths.userDuty, (body) => this.onDutyAnswer(body), {
+      params: { duty: this.duty },
+    });
   }
 
   onDutyAnswer(body: unknown): void {

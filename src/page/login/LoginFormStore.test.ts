@@ -148,7 +148,7 @@ describe('sign-in request and answer', () => {
     ['no iv', { authority: 1, token: 'tk' }, 1, '/home', ''],
   ])('code 0 with %s signs in', (_name, data, type, route, iv) => {
     const { posts, globalStore, setUserInfo, routes, toasts } = submitted(0);
-    posts[0].answer({ code: 0, message: 'ok', data });
+    posts[0].respond({ code: 0, message: 'ok', data });
     expect(globalStore.userInfo).toMatchObject({ type, token: 'tk', iv, requestKind: 0 });
     expect(setUserInfo).toHaveBeenCalledWith(globalStore.userInfo);
     expect(Preferences.getString('token')).toBe('tk');
@@ -168,7 +168,7 @@ describe('sign-in request and answer', () => {
   ])('%s shows login_failed and stores nothing', (_name, body) => {
     const { posts, globalStore, setUserInfo, routes, toasts } = submitted(1);
     setUserInfo.mockClear();
-    posts[0].answer(body);
+    posts[0].respond(body);
     expect(toasts).toEqual(['login_failed']);
     expect(globalStore.userInfo.token).toBeUndefined();
     expect(globalStore.userInfo.requestKind).toBe(1);
@@ -199,7 +199,7 @@ describe('SMS code and countdown', () => {
     const { store, posts, toasts } = requested();
     expect(posts[0]).toMatchObject({ path: '/user/sms', params: { telephone: PHONE } });
     expect(posts[0].data).toBeUndefined();
-    posts[0].answer({ code: 0 });
+    posts[0].respond({ code: 0 });
     expect(toasts).toEqual(['login_sendcode_success']);
     expect(labelText(store)).toBe('get');
     vi.advanceTimersByTime(1000);
@@ -215,7 +215,7 @@ describe('SMS code and countdown', () => {
 
   it('an answer with another code starts nothing', () => {
     const { store, posts, toasts } = requested();
-    posts[0].answer({ code: 1, message: 'no' });
+    posts[0].respond({ code: 1, message: 'no' });
     expect(toasts).toEqual([]);
     vi.advanceTimersByTime(5000);
     expect(labelText(store)).toBe('get');
@@ -224,7 +224,7 @@ describe('SMS code and countdown', () => {
 
   it('a tap during the first second of a count sends nothing and leaves one timer', () => {
     const { store, posts } = requested();
-    posts[0].answer({ code: 0 });
+    posts[0].respond({ code: 0 });
     store.sendSmsCode();
     expect(posts).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(1);
@@ -232,7 +232,7 @@ describe('SMS code and countdown', () => {
 
   it('dispose cancels the timer and remembers the deadline, which the next form resumes', () => {
     const first = requested();
-    first.posts[0].answer({ code: 0 });
+    first.posts[0].respond({ code: 0 });
     vi.advanceTimersByTime(30_000); // label 31, 30 left for the next tick
     expect(labelText(first.store)).toBe('31s');
     first.store.dispose();
@@ -265,7 +265,7 @@ describe('SMS code and countdown', () => {
     ['after the count ran out', 62_000],
   ])('leaving %s remembers no deadline', (_name, wait) => {
     const { store, posts, globals } = requested();
-    posts[0].answer({ code: 0 });
+    posts[0].respond({ code: 0 });
     vi.advanceTimersByTime(wait);
     store.dispose();
     expect(globals.smsCodeDeadline).toBeUndefined();
@@ -274,7 +274,7 @@ describe('SMS code and countdown', () => {
   it('an answer arriving after the form went away starts no timer', () => {
     const { store, posts } = requested();
     store.dispose();
-    posts[0].answer({ code: 0 });
+    posts[0].respond({ code: 0 });
     expect(vi.getTimerCount()).toBe(0);
   });
 });

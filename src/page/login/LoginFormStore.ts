@@ -139,7 +139,7 @@ export class LoginFormStore {
       return;
     }
     const data = { username: this.phone, password: this.password, code: this.code, type: this.loginKind };
-    this.deps.post(ApiPaths.userLogin, (body) => this.onLoginAnswer(body), { data });
+    void this.deps.api.post(ApiPaths.userLogin, (body) => this.onLoginAnswer(body), { data });
   }
 
   onLoginAnswer(body: unknown): void {

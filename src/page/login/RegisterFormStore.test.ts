@@ -58,7 +58,7 @@ describe('register request and answer', () => {
 
   it('code 0 signs in and goes to /identity even with an authority', () => {
     const { posts, globalStore, routes } = filled(PHONE, 'secret', '1234');
-    posts[0].answer({ code: 0, data: { authority: 1, token: 'new-token' } });
+    posts[0].respond({ code: 0, data: { authority: 1, token: 'new-token' } });
     expect(globalStore.userInfo).toMatchObject({ type: 1, token: 'new-token', iv: '', requestKind: 0 });
     expect(Preferences.getString('token')).toBe('new-token');
     expect(Preferences.getString('iv')).toBe('');
@@ -73,7 +73,7 @@ describe('register request and answer', () => {
     ['a taken number, refused with text data', { code: 1, message: 'taken', data: '手机号已注册' }],
   ])('%s shows login_register_failed and stores nothing', (_name, body) => {
     const { posts, toasts, globalStore, routes } = filled(PHONE, 'secret', '1234');
-    posts[0].answer(body);
+    posts[0].respond(body);
     expect(toasts).toEqual(['login_register_failed']);
     expect(globalStore.userInfo.type).toBeUndefined();
     expect(Preferences.get('token')).toBeUndefined();
@@ -88,7 +88,7 @@ describe('register countdown', () => {
     store.onPhoneTyped(PHONE);
     store.sendSmsCode();
     expect(posts[0]).toMatchObject({ path: '/user/sms', params: { telephone: PHONE } });
-    posts[0].answer({ code: 0 });
+    posts[0].respond({ code: 0 });
     expect(toasts).toEqual(['login_sendcode_success']);
     vi.advanceTimersByTime(1000);
     expect(store.countdown.label).toEqual({ kind: 'seconds', seconds: 59 });
@@ -108,7 +108,7 @@ describe('register countdown', () => {
     const { store, posts, globals } = startedForm(fake);
     store.onPhoneTyped(PHONE);
     store.sendSmsCode();
-    posts[0].answer({ code: 0 });
+    posts[0].respond({ code: 0 });
     vi.advanceTimersByTime(3000);
     store.dispose();
     expect(vi.getTimerCount()).toBe(0);

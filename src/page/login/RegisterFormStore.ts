@@ -83,7 +83,7 @@ export class RegisterFormStore {
       return;
     }
     const data = { username: this.phone, password: this.password, code: this.code, type: 0 };
-    this.deps.post(ApiPaths.userRegister, (body) => this.onRegisterAnswer(body), { data });
+    void this.deps.api.post(ApiPaths.userRegister, (body) => this.onRegisterAnswer(body), { data });
   }
 
   onRegisterAnswer(body: unknown): void {

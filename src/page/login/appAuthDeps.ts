@@ -10,7 +10,7 @@ import type { AuthDeps, PhoneGlobals } from './authDeps';
 /** The real collaborators of the login road's stores. */
 export function appAuthDeps(): AuthDeps {
   return {
-    post: (path, onSuccess, options) => void appApi.post(path, onSuccess, options),
+    api: appApi,
     toast: (key) => void showToast(AppMessages.of(appContext)[key]),
     openRoute: (route, options) => void openRoute(route, options),
     popRoute: () => void popRoute(),

@@ -1,18 +1,13 @@
 import type { TextKey } from '../../l10n/AppMessages';
+import type { ApiPort } from '../../net/ApiPort';
 import type { GlobalStore } from '../../store/GlobalStore';
-
-export type RequestParams = Record<string, string | number | boolean>;
 
 export type { TextKey };
 
 /** What the login road's stores ask of the rest of the app; tests hand them fakes. */
 export interface AuthDeps {
-  /** `ApiClient.post` with the loading overlay; transport failures end inside the client. */
-  post(
-    path: string,
-    onSuccess: (body: unknown) => void,
-    options: { params?: RequestParams; data?: Record<string, unknown> },
-  ): void;
+  /** Posts with the loading overlay; transport failures end inside the client. */
+  api: ApiPort;
   /** A centred toast of a catalogue text, read in the current language when shown. */
   toast(key: TextKey): void;
   /** Opens a route: a push, or with `replace` in place of the current page. */

@@ -3,24 +3,20 @@ import { vi } from 'vitest';
 import { GlobalStore } from '../../store/GlobalStore';
 import { MemoryPreferenceBackend } from '../../platform/preferences/memoryBackend';
 import { Preferences } from '../../platform/preferences/Preferences';
-import type { AuthDeps, PhoneGlobals, RequestParams, TextKey } from './authDeps';
-
-export interface SentPost {
-  path: string;
-  params?: RequestParams;
-  data?: Record<string, unknown>;
-  answer(body: unknown): void;
-}
+import { createFakeApi } from '../../net/testing/fakeApi';
+import type { AuthDeps, PhoneGlobals, TextKey } from './authDeps';
 
 /** Fakes of what the login road's stores talk to, recording every call. */
 export function fakeAuthDeps() {
-  const posts: SentPost[] = [];
+  const api = createFakeApi();
+  /** Every request the stores sent, in order (they only post). */
+  const posts = api.calls;
   const toasts: TextKey[] = [];
   const routes: { route: string; replace: boolean }[] = [];
   const globalStore = new GlobalStore();
   const setUserInfo = vi.spyOn(globalStore, 'setUserInfo');
   const deps: AuthDeps = {
-    post: (path, onSuccess, options) => posts.push({ path, ...options, answer: onSuccess }),
+    api: api.api,
     toast: (key) => toasts.push(key),
     openRoute: (route, options) => routes.push({ route, replace: options?.replace ?? false }),
     popRoute: vi.fn(),

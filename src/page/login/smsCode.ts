@@ -26,5 +26,5 @@ export function requestSmsCode(
     deps.toast('login_sendcode_success');
     countdown.start();
   };
-  deps.post(ApiPaths.userSms, onAnswer, { params: { telephone: phone } });
+  void deps.api.post(ApiPaths.userSms, onAnswer, { params: { telephone: phone } });
 }

@@ -1,3 +1,5 @@
+import { ApiPaths } from '../../config/ApiPaths';
+import type { ApiPort } from '../../net/ApiPort';
 import type { GlobalStore } from '../GlobalStore';
 import { ChannelNoticeEvent, ImMessageEvent, RecommendNoticeEvent, TabSwitchEvent } from '../../util/events';
 import { log } from '../../util/log';
@@ -61,7 +63,8 @@ export interface RealtimeDeps {
   };
   pushTokens: { listen(listener: (event: unknown) => void): () => void };
   isIos: () => boolean;
-  postPushToken: (token: string) => void;
+  /** Posts the iOS push token, without the overlay; the answer is ignored. */
+  api: ApiPort;
 }
 
 /**
@@ -238,6 +241,11 @@ export class RealtimeSession {
   onPushToken(event: unknown): void {
     if (this.closed || event === null || typeof event !== 'object') return;
     const token = (event as Record<string, unknown>).pushToken;
-    if (typeof token === 'string') this.deps.postPushToken(token);
+    if (typeof token === 'string') {
+      void this.deps.api.post(ApiPaths.userPushToken, () => undefined, {
+        showLoading: false,
+        params: { token },
+      });
+    }
   }
 }

@@ -1,3 +1,5 @@
+import { ApiPaths } from '../../config/ApiPaths';
+import { createFakeApi, type FakeApi } from '../../net/testing/fakeApi';
 import { AddressInfo } from 'node:net';
 
 import { WebSocket, WebSocketServer } from 'ws';
@@ -102,7 +104,9 @@ export interface Harness {
   taps: { handler?: (payload: string) => void; initialised: number; detached: number };
   pushListeners: ((event: unknown) => void)[];
   pushCancels: number;
-  postedTokens: string[];
+  api: FakeApi;
+  /** The push tokens posted to the server, in order. */
+  readonly postedTokens: unknown[];
   attempts: string[];
 }
 
@@ -130,7 +134,10 @@ export function makeHarness(chatUrl: () => string, notificationUrl: () => string
     taps: { initialised: 0, detached: 0 },
     pushListeners: [],
     pushCancels: 0,
-    postedTokens: [],
+    api: createFakeApi(),
+    get postedTokens(): unknown[] {
+      return (this as Harness).api.callsTo(ApiPaths.userPushToken).map((call) => call.params?.token);
+    },
     attempts: [],
   } as unknown as Harness;
   const connect: SocketFactory = (url, handlers) => {
@@ -180,7 +187,7 @@ export function makeHarness(chatUrl: () => string, notificationUrl: () => string
       },
     },
     isIos: () => ios,
-    postPushToken: (token) => h.postedTokens.push(token),
+    api: h.api.api,
   };
   h.deps = deps;
   return h;

@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppGlobals } from '../AppGlobals';
+import { createFakeApi } from '../../net/testing/fakeApi';
 import { GlobalStore } from '../GlobalStore';
 import { SessionRestoredEvent } from '../../util/events';
 import { MemoryPreferenceBackend } from '../../platform/preferences/memoryBackend';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { logout, logoutToLogin, restoreSession, type SessionDeps, type SessionHost } from './session';
 
-interface Call {
-  path: string;
-  params: Record<string, string | number>;
-  showLoading: boolean;
-  onSuccess: (body: unknown) => void;
-  onError: (text: string) => void;
-}
-
 function setup(stored: Record<string, string>, type?: number) {
   const store = new GlobalStore();
   store.userInfo.type = type;
-  const calls: Call[] = [];
+  const api = createFakeApi();
+  const calls = api.calls;
   const events: object[] = [];
   const log: string[] = [];
   const host: SessionHost & { valid: boolean; disposed: boolean } = {
@@ -36,8 +30,7 @@ function setup(stored: Record<string, string>, type?: number) {
   };
   const deps: SessionDeps = {
     globalStore: store,
-    get: (path, onSuccess, showLoading, { params, onError }) =>
-      calls.push({ path, params, showLoading, onSuccess, onError }),
+    api: api.api,
     fire: (event) => {
       events.push(event);
       log.push(event.constructor.name);
@@ -90,7 +83,7 @@ describe('restoreSession', () => {
     const s = setup({ token: 'T0', iv: 'I0', userType: '1' });
     await s.init();
     restoreSession(s.host, s.deps);
-    s.calls[0].onSuccess({
+    s.calls[0].respond({
       code: 0,
       data: { name: '张三', telephone: '13800000000', type: 2, token: 'T1', iv: '', is_message: true },
     });
@@ -113,7 +106,7 @@ describe('restoreSession', () => {
     const s = setup({ token: 'T0' });
     await s.init();
     restoreSession(s.host, s.deps);
-    s.calls[0].onSuccess({ code: 0, data: { type: 1, is_message: false } });
+    s.calls[0].respond({ code: 0, data: { type: 1, is_message: false } });
     expect(s.log).toEqual(['confirmed', 'SessionRestoredEvent']);
   });
 
@@ -127,7 +120,7 @@ describe('restoreSession', () => {
     const s = setup({ token: 'T0', iv: 'I0' });
     await s.init();
     restoreSession(s.host, s.deps);
-    s.calls[0].onSuccess(body);
+    s.calls[0].respond(body);
     expect(s.log).toEqual(['valid:false', 'SessionRestoredEvent']);
     expect(s.events).toEqual([new SessionRestoredEvent(false)]);
     expect(s.deps.globalStore.userInfo).toMatchObject({ token: 'T0', iv: 'I0' });
@@ -138,7 +131,7 @@ describe('restoreSession', () => {
     const s = setup({ token: 'T0' });
     await s.init();
     restoreSession(s.host, s.deps);
-    s.calls[0].onError('timeout');
+    s.calls[0].fail('timeout');
     expect(s.log).toEqual(['valid:false']);
   });
 
@@ -147,7 +140,7 @@ describe('restoreSession', () => {
     await s.init();
     restoreSession(s.host, s.deps);
     s.host.disposed = true;
-    s.calls[0].onSuccess({ code: 0, data: { type: 1, token: 'T9' } });
+    s.calls[0].respond({ code: 0, data: { type: 1, token: 'T9' } });
     expect(s.log).toEqual([]);
     expect(Preferences.getString('token')).toBe('T0');
   });

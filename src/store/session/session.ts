@@ -3,6 +3,7 @@ import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
 import { PreferenceKeys } from '../../config/PreferenceKeys';
 import { parseSessionUserResponse } from '../../model/ApiResponse';
+import type { ApiPort } from '../../net/ApiPort';
 import type { GlobalStore, UserInfo } from '../GlobalStore';
 import { SessionRestoredEvent } from '../../util/events';
 import { Preferences } from '../../platform/preferences/Preferences';
@@ -24,13 +25,8 @@ export interface SessionHost {
 
 export interface SessionDeps {
   globalStore: Pick<GlobalStore, 'userInfo' | 'setUserInfo'>;
-  /** `ApiClient.get`: transport failures reach `onError` after the client's own toast. */
-  get(
-    path: string,
-    onSuccess: (body: unknown) => void,
-    showLoading: boolean,
-    options: { params: Record<string, string | number>; onError: (errorText: string) => void },
-  ): void;
+  /** Transport failures reach the session check's `onError` after the client's own toast. */
+  api: ApiPort;
   fire(event: object): void;
 }
 
@@ -66,7 +62,7 @@ export function restoreSession(host: SessionHost, deps: SessionDeps): void {
     return;
   }
 
-  deps.get(ApiPaths.userInfoNormal, (body) => onSessionInfo(host, deps, body), false, {
+  void deps.api.get(ApiPaths.userInfoNormal, (body) => onSessionInfo(host, deps, body), false, {
     params: { type: userInfo.requestKind, iv: userInfo.iv },
     onError: () => onSessionInfoError(host),
   });
@@ -78,7 +74,7 @@ export function onSessionInfo(host: SessionHost, deps: SessionDeps, body: unknow
   const response = parseSessionUserResponse(body);
   const data = response.data;
   // A code-0 answer without data cannot confirm anyone: it is treated as a refusal.
-  if (response.code !== 0 || data === undefined) {
+  if (!response.isSuccess || data === undefined) {
     host.setSessionValid(false);
     deps.fire(new SessionRestoredEvent(false));
     return;

@@ -8,7 +8,7 @@ import {
   PermissionResultConstant,
   type PermissionResult,
 } from '../../../platform/permissions/PermissionHelper';
-import { AvatarUploadFlow, type AvatarUploadServices } from './AvatarUploadFlow';
+import { AvatarUploadFlow, type AvatarUploadDeps } from './AvatarUploadFlow';
 
 const PICKED = new Blob(['picked'], { type: 'image/png' });
 const AREA: PixelArea = { x: 10, y: 20, width: 300, height: 300 };
@@ -26,7 +26,7 @@ function setUp(options: Options = {}) {
   const picks: ImageSource[] = [];
   const compressions: CompressOptions[] = [];
   const pending: Blob[] = [];
-  const services: AvatarUploadServices = {
+  const services: AvatarUploadDeps = {
     requestPermissions: async (permissions) => {
       asked.push([...permissions]);
       if (options.permission instanceof Error) throw options.permission;

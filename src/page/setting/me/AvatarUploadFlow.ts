@@ -14,7 +14,7 @@ export const COMPRESS_QUALITY = 0.75;
 export const MAX_WIDTH = 1920;
 export const MAX_HEIGHT = 1080;
 
-export interface AvatarUploadServices {
+export interface AvatarUploadDeps {
   requestPermissions(permissions: readonly PermissionName[]): Promise<PermissionResult>;
   /** The alert that offers the system settings after a refusal. */
   showPermissionDialog(): void;
@@ -37,7 +37,7 @@ export class AvatarUploadFlow {
 
   constructor(
     private readonly store: AvatarStore,
-    private readonly services: AvatarUploadServices,
+    private readonly deps: AvatarUploadDeps,
   ) {}
 
   get isRunning(): boolean {
@@ -50,12 +50,12 @@ export class AvatarUploadFlow {
     this.running = true;
     try {
       if (!(await this.checkPermissions([source === 'camera' ? 'camera' : 'photos']))) return;
-      const picture = await this.services.camera.pickImage(source);
+      const picture = await this.deps.camera.pickImage(source);
       if (!picture) return;
-      const area = await this.services.chooseCropArea(picture);
+      const area = await this.deps.chooseCropArea(picture);
       if (area) {
-        const cropped = await this.services.images.crop(picture, area, CROP_QUALITY);
-        const jpeg = await this.services.images.compress(cropped, {
+        const cropped = await this.deps.images.crop(picture, area, CROP_QUALITY);
+        const jpeg = await this.deps.images.compress(cropped, {
           quality: COMPRESS_QUALITY,
           maxWidth: MAX_WIDTH,
           maxHeight: MAX_HEIGHT,
@@ -67,7 +67,7 @@ export class AvatarUploadFlow {
     } catch (error) {
       // A picker, a picture or a cropper that fails ends the flow without an upload.
       log.warn('avatar picture failed', error);
-      this.services.showFailure();
+      this.deps.showFailure();
     } finally {
       this.running = false;
     }
@@ -77,13 +77,13 @@ export class AvatarUploadFlow {
   private async checkPermissions(permissions: readonly PermissionName[]): Promise<boolean> {
     let result: PermissionResult;
     try {
-      result = await this.services.requestPermissions(permissions);
+      result = await this.deps.requestPermissions(permissions);
     } catch (error) {
       log.warn('permission request failed', error);
       return false;
     }
     if (result === PermissionResultConstant.ALLOW) return true;
-    this.services.showPermissionDialog();
+    this.deps.showPermissionDialog();
     return false;
   }
 }

@@ -9,7 +9,7 @@ import { getGlobalStore } from '../../../store/GlobalStore';
 import { NetworkAvatar } from '../../../ui/NetworkAvatar';
 import { installEventBusTestHook } from './eventBusTestHook';
 import { MeCounterRow, MeMenuList } from './MeSections';
-import { appMeServices } from './meServices';
+import { appMeDeps } from './meDeps';
 import { MeStore } from './MeStore';
 import { useAvatarActions } from './useAvatarActions';
 
@@ -22,7 +22,7 @@ installEventBusTestHook();
  * The home page keeps it mounted across tab switches, so nothing here reloads on a switch.
  */
 export const MePage = observer(function MePage() {
-  const [store] = useState(() => new MeStore(appMeServices()));
+  const [store] = useState(() => new MeStore(appMeDeps()));
   const { onAvatarTap, cropper } = useAvatarActions(store);
   const globalStore = getGlobalStore();
   const language = globalStore.appLanguage;

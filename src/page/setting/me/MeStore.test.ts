@@ -31,8 +31,8 @@ const numbers = (store: MeStore) => store.counterItems.map((c) => c.number);
 describe('first fill', () => {
   it('shows the record, five entries, zero counters, and asks for counters and avatar', async () => {
     const { store, api } = started({ type: 1, name: '张三', telephone: '13800000000', iv: 'iv-1' });
-    expect(api.to('/user/extrainfo')).toHaveLength(1);
-    expect(api.to('/user/avatar')[0]).toMatchObject({ showLoading: false, params: { iv: 'iv-1' } });
+    expect(api.callsTo('/user/extrainfo')).toHaveLength(1);
+    expect(api.callsTo('/user/avatar')[0]).toMatchObject({ showLoading: false, params: { iv: 'iv-1' } });
     expect(store.menuEntries).toEqual([]); // the fill comes a turn later
     await settle();
     expect(store.displayName).toBe('张三');
@@ -71,7 +71,7 @@ describe('counters', () => {
   it('fills demand, favourite and communication in order from a code-0 answer', async () => {
     const { store, api } = started({ type: 1 });
     await settle();
-    api.answerAll('/user/extrainfo', COUNTERS);
+    api.respondAll('/user/extrainfo', COUNTERS);
     expect(store.counterItems).toEqual([
       { nameKey: 'me_product_post', number: 3 },
       { nameKey: 'me_favorite_text', number: 5 },
@@ -82,7 +82,7 @@ describe('counters', () => {
   it('keeps what it shows on another code, and drops answers after disposal', async () => {
     const { store, api } = started({ type: 1 });
     await settle();
-    api.answerAll('/user/extrainfo', {
+    api.respondAll('/user/extrainfo', {
       code: 1,
       message: 'no',
       data: { demand: 9, favorite: 9, communication: 9 },
@@ -90,14 +90,14 @@ describe('counters', () => {
     expect(numbers(store)).toEqual([0, 0, 0]);
     store.loadUserCounters();
     store.dispose();
-    api.to('/user/extrainfo').at(-1)!.answer(COUNTERS);
+    api.callsTo('/user/extrainfo').at(-1)!.respond(COUNTERS);
     expect(numbers(store)).toEqual([0, 0, 0]);
   });
 
   it('rejects a malformed answer instead of showing it', async () => {
     const { store, api } = started({ type: 1 });
     await settle();
-    expect(() => api.answerAll('/user/extrainfo', { code: 0, data: { demand: 'many' } })).toThrow();
+    expect(() => api.respondAll('/user/extrainfo', { code: 0, data: { demand: 'many' } })).toThrow();
     expect(numbers(store)).toEqual([0, 0, 0]);
   });
 
@@ -109,21 +109,21 @@ describe('counters', () => {
     await settle();
     bus.fire(event());
     await settle();
-    expect(api.to('/user/extrainfo')).toHaveLength(2);
+    expect(api.callsTo('/user/extrainfo')).toHaveLength(2);
     store.dispose();
     bus.fire(event());
     await settle();
-    expect(api.to('/user/extrainfo')).toHaveLength(2);
+    expect(api.callsTo('/user/extrainfo')).toHaveLength(2);
   });
 
   it('a change of language relabels at zero and asks again', async () => {
     const { store, api } = started({ type: 1, name: '张三' });
     await settle();
-    api.answerAll('/user/extrainfo', COUNTERS);
+    api.respondAll('/user/extrainfo', COUNTERS);
     store.refresh();
     expect(numbers(store)).toEqual([0, 0, 0]);
     expect(store.menuEntries[0].subtitleKey).toBe('me_info_filled_text');
-    api.to('/user/extrainfo').at(-1)!.answer(COUNTERS);
+    api.callsTo('/user/extrainfo').at(-1)!.respond(COUNTERS);
     expect(numbers(store)).toEqual([3, 5, 7]);
   });
 });
@@ -131,9 +131,10 @@ describe('counters', () => {
 describe('avatar path', () => {
   it('takes the path of a code-0 answer and ignores others', async () => {
     const { store, api } = started({ type: 1, iv: 'x' });
-    api.answerAll('/user/avatar', { code: 3, data: 'nope.png' });
+    api.respondAll('/user/avatar', { code: 3, data: 'nope.png' });
     expect(store.headerAvatarPath).toBe('');
-    api.answerAll('/user/avatar', { code: 0, data: 'avatar/u1.png' });
+    store.loadHeaderAvatar();
+    api.respondAll('/user/avatar', { code: 0, data: 'avatar/u1.png' });
     expect(store.headerAvatarPath).toBe('avatar/u1.png');
   });
 });
@@ -236,9 +237,9 @@ describe('avatar upload', () => {
     const { store, api } = started({ type: 1, name: '../张三' });
     store.setPendingAvatar(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
     store.uploadAvatar();
-    const [request] = api.to('/user/avatar', 'post');
+    const [request] = api.callsTo('/user/avatar', 'post');
     expect(request.showLoading).toBe(true);
-    const entries = [...request.data!.entries()];
+    const entries = [...(request.data as FormData).entries()];
     expect(entries).toHaveLength(1);
     const [field, file] = entries[0] as [string, File];
     expect(field).toBe('multipartFiles');
@@ -250,7 +251,7 @@ describe('avatar upload', () => {
   it('sends nothing without a prepared picture', () => {
     const { store, api } = started({ type: 1 });
     store.uploadAvatar();
-    expect(api.to('/user/avatar', 'post')).toHaveLength(0);
+    expect(api.callsTo('/user/avatar', 'post')).toHaveLength(0);
   });
 
   it.each([

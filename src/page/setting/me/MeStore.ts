@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { ApiPaths } from '../../../config/ApiPaths';
 import type { AppMessages } from '../../../l10n/AppMessages';
+import type { ApiPort } from '../../../net/ApiPort';
 import { parseTextResponse, parseUserCountersResponse } from '../../../model/ApiResponse';
 import type { UserInfo } from '../../../store/GlobalStore';
 import type { EventBus } from '../../../util/eventBus';
@@ -24,24 +25,9 @@ import {
   type MeMenuEntry,
 } from './meModel';
 
-/** The parts of `ApiClient` this page calls. */
-export interface MeApi {
-  get(
-    path: string,
-    onSuccess: (body: unknown) => void,
-    showLoading?: boolean,
-    options?: { params?: Record<string, string | number> },
-  ): void;
-  post(
-    path: string,
-    onSuccess: (body: unknown) => void,
-    options?: { showLoading?: boolean; data?: FormData },
-  ): void;
-}
-
 /** What the store talks to; the page hands it the app's singletons, a test its fakes. */
-export interface MeServices {
-  api: MeApi;
+export interface MeDeps {
+  api: ApiPort;
   userInfo(): UserInfo;
   bus: Pick<EventBus, 'on' | 'fire'>;
   openRoute(route: string): Promise<unknown>;
@@ -68,7 +54,7 @@ export class MeStore {
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
   private subscriptions: Array<() => void> = [];
 
-  constructor(private readonly services: MeServices) {
+  constructor(private readonly deps: MeDeps) {
     makeObservable<MeStore, 'takeHeaderTexts' | 'setFilledLabel' | 'onCountersAnswer' | 'onAvatarAnswer'>(
       this,
       {
@@ -93,7 +79,7 @@ export class MeStore {
   }
 
   get isGuest(): boolean {
-    return this.services.userInfo().type === GUEST_TYPE;
+    return this.deps.userInfo().type === GUEST_TYPE;
   }
 
   /** The tab was created: the first fill a turn later, the event listeners, the first requests. */
@@ -101,7 +87,7 @@ export class MeStore {
     if (this.active) return;
     this.active = true;
     this.fillTimer = setTimeout(() => this.fill(), 0);
-    const { bus } = this.services;
+    const { bus } = this.deps;
     this.subscriptions = [
       bus.on(ProfileUpdatedEvent, () => this.onProfileUpdated()),
       bus.on(ProductsChangedEvent, () => this.loadUserCounters()),
@@ -123,7 +109,7 @@ export class MeStore {
   fill(): void {
     this.fillTimer = undefined;
     this.takeHeaderTexts();
-    this.menuEntries = menuEntriesWith(filledLabelFor(this.services.userInfo().name));
+    this.menuEntries = menuEntriesWith(filledLabelFor(this.deps.userInfo().name));
     this.counterItems = counterItemsOf();
   }
 
@@ -131,14 +117,14 @@ export class MeStore {
   refresh(): void {
     this.takeHeaderTexts();
     if (this.menuEntries.length > 0) {
-      this.menuEntries = menuEntriesWith(filledLabelFor(this.services.userInfo().name));
+      this.menuEntries = menuEntriesWith(filledLabelFor(this.deps.userInfo().name));
     }
     if (this.counterItems.length > 0) this.counterItems = counterItemsOf();
     this.loadUserCounters();
   }
 
   onProfileUpdated(): void {
-    const name = this.services.userInfo().name;
+    const name = this.deps.userInfo().name;
     this.displayName = name;
     if (name) this.setFilledLabel(filledLabelFor(name));
   }
@@ -151,18 +137,18 @@ export class MeStore {
   }
 
   loadUserCounters(): void {
-    this.services.api.get(ApiPaths.userExtraInfo, (body) => this.onCountersAnswer(body), false);
+    void this.deps.api.get(ApiPaths.userExtraInfo, (body) => this.onCountersAnswer(body), false);
   }
 
   loadHeaderAvatar(): void {
-    const iv = this.services.userInfo().iv ?? '';
-    this.services.api.get(ApiPaths.userAvatar, (body) => this.onAvatarAnswer(body), false, {
+    const iv = this.deps.userInfo().iv ?? '';
+    void this.deps.api.get(ApiPaths.userAvatar, (body) => this.onAvatarAnswer(body), false, {
       params: { iv },
     });
   }
 
   onCounterTap(index: number): void {
-    const { bus, messages, encodeRouteParam } = this.services;
+    const { bus, messages, encodeRouteParam } = this.deps;
     if (index === 2) {
       bus.fire(new TabSwitchEvent(1, false));
       return;
@@ -188,14 +174,14 @@ export class MeStore {
     }
     switch (index) {
       case 0:
-        void this.services.openRoute(meRoutes.personalInfo).then(
+        void this.deps.openRoute(meRoutes.personalInfo).then(
           (result) => this.onPersonalInfoReturned(result),
           () => undefined,
         );
         return;
       case 1:
-        if (isInfoFilled(this.services.userInfo().name)) this.navigate(`${meRoutes.userHomepage}?id=-1`);
-        else this.services.showCompleteInfoAlert();
+        if (isInfoFilled(this.deps.userInfo().name)) this.navigate(`${meRoutes.userHomepage}?id=-1`);
+        else this.deps.showCompleteInfoAlert();
         return;
       case 2:
         this.navigate(meRoutes.feedback);
@@ -212,8 +198,8 @@ export class MeStore {
 
   /** The sheet's "view original photo": the stored avatar, or the bare storage address without one. */
   viewOriginalAvatar(): void {
-    const url = this.services.fileAddress(this.headerAvatarPath);
-    this.navigate(`${meRoutes.imagePreview}?url=${this.services.encodeRouteParam(url)}&type=2`);
+    const url = this.deps.fileAddress(this.headerAvatarPath);
+    this.navigate(`${meRoutes.imagePreview}?url=${this.deps.encodeRouteParam(url)}&type=2`);
   }
 
   /** The sheet's "upload avatar": true when the upload may go on; a guest is sent to sign in. */
@@ -226,7 +212,7 @@ export class MeStore {
   /** The compressed picture becomes the next upload, named after the user (made safe as a file name). */
   setPendingAvatar(jpeg: Blob): void {
     const bytes = new Blob([jpeg], { type: 'application/octet-stream' });
-    this.pendingAvatarFile = { bytes, fileName: avatarFileName(this.services.userInfo().name) };
+    this.pendingAvatarFile = { bytes, fileName: avatarFileName(this.deps.userInfo().name) };
   }
 
   uploadAvatar(): void {
@@ -234,7 +220,7 @@ export class MeStore {
     if (!part) return;
     const form = new FormData();
     form.append('multipartFiles', part.bytes, part.fileName);
-    this.services.api.post(ApiPaths.userAvatar, (body) => this.onAvatarUploaded(body), {
+    void this.deps.api.post(ApiPaths.userAvatar, (body) => this.onAvatarUploaded(body), {
       showLoading: true,
       data: form,
     });
@@ -242,8 +228,8 @@ export class MeStore {
 
   onAvatarUploaded(body: unknown): void {
     const answer = parseTextResponse(body);
-    const { showToast, messages } = this.services;
-    if (answer.code === 0) {
+    const { showToast, messages } = this.deps;
+    if (answer.isSuccess) {
       if (this.active) this.headerAvatarPath = answer.data ?? '';
       showToast(messages().me_avatar_upload_success);
     } else {
@@ -253,11 +239,11 @@ export class MeStore {
 
   private navigate(route: string): void {
     // Pages report their own failures; a rejected navigation has nothing left to tell the user.
-    void this.services.openRoute(route).catch(() => undefined);
+    void this.deps.openRoute(route).catch(() => undefined);
   }
 
   private takeHeaderTexts(): void {
-    const user = this.services.userInfo();
+    const user = this.deps.userInfo();
     this.displayName = user.name ? user.name : undefined;
     this.displayTelephone = user.telephone ? user.telephone : undefined;
   }
@@ -271,13 +257,13 @@ export class MeStore {
 
   private onCountersAnswer(body: unknown): void {
     const answer = parseUserCountersResponse(body);
-    if (answer.code !== 0 || !this.active || this.counterItems.length === 0) return;
+    if (!answer.isSuccess || !this.active || this.counterItems.length === 0) return;
     const counters = answer.data;
     this.counterItems = counterItemsOf([counters?.demand, counters?.favorite, counters?.communication]);
   }
 
   private onAvatarAnswer(body: unknown): void {
     const answer = parseTextResponse(body);
-    if (answer.code === 0 && this.active) this.headerAvatarPath = answer.data ?? '';
+    if (answer.isSuccess && this.active) this.headerAvatarPath = answer.data ?? '';
   }
 }

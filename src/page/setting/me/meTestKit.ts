@@ -1,53 +1,8 @@
 import { AppMessages } from '../../../l10n/AppMessages';
 import { UserInfo } from '../../../store/GlobalStore';
 import { EventBus } from '../../../util/eventBus';
-import type { MeApi, MeServices } from './MeStore';
-
-/** A request the fake API received, answered later by the test. */
-export interface FakeRequest {
-  method: 'get' | 'post';
-  path: string;
-  showLoading?: boolean;
-  params?: Record<string, string | number>;
-  data?: FormData;
-  answer(body: unknown): void;
-}
-
-export class FakeApi implements MeApi {
-  readonly requests: FakeRequest[] = [];
-
-  get(
-    path: string,
-    onSuccess: (body: unknown) => void,
-    showLoading?: boolean,
-    options?: { params?: Record<string, string | number> },
-  ): void {
-    this.requests.push({ method: 'get', path, showLoading, params: options?.params, answer: onSuccess });
-  }
-
-  post(
-    path: string,
-    onSuccess: (body: unknown) => void,
-    options?: { showLoading?: boolean; data?: FormData },
-  ): void {
-    this.requests.push({
-      method: 'post',
-      path,
-      showLoading: options?.showLoading,
-      data: options?.data,
-      answer: onSuccess,
-    });
-  }
-
-  to(path: string, method: 'get' | 'post' = 'get'): FakeRequest[] {
-    return this.requests.filter((r) => r.path === path && r.method === method);
-  }
-
-  /** Answers every request to `path` that is still open. */
-  answerAll(path: string, body: unknown, method: 'get' | 'post' = 'get'): void {
-    for (const request of this.to(path, method)) request.answer(body);
-  }
-}
+import { createFakeApi } from '../../../net/testing/fakeApi';
+import type { MeDeps } from './MeStore';
 
 export function user(fields: Partial<UserInfo>): UserInfo {
   return Object.assign(new UserInfo(), fields);
@@ -59,15 +14,15 @@ export function encodeForTest(text: string): string {
 
 /** Services for a store under test, with everything it did recorded. */
 export function fakeServices(initialUser: UserInfo) {
-  const api = new FakeApi();
+  const api = createFakeApi();
   const bus = new EventBus();
   const routes: string[] = [];
   const toasts: string[] = [];
   const routeResults = new Map<string, Promise<unknown>>();
   let completeInfoAlerts = 0;
   const state = { user: initialUser };
-  const services: MeServices = {
-    api,
+  const services: MeDeps = {
+    api: api.api,
     bus,
     userInfo: () => state.user,
     openRoute: (route) => {

@@ -10,7 +10,7 @@ import { log } from '../../../util/log';
 import { PermissionHelper } from '../../../platform/permissions/PermissionHelper';
 import { useAvatarCropper } from './AvatarCropper';
 import { AvatarUploadFlow } from './AvatarUploadFlow';
-import { appAvatarServices } from './meServices';
+import { appAvatarUploadDeps } from './meDeps';
 import type { MeStore } from './MeStore';
 
 type SheetChoice = 'upload' | 'watch';
@@ -45,7 +45,7 @@ export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cro
         ],
       });
     };
-    return new AvatarUploadFlow(store, appAvatarServices({ showPermissionDialog, chooseCropArea }));
+    return new AvatarUploadFlow(store, appAvatarUploadDeps({ showPermissionDialog, chooseCropArea }));
   }, [store, chooseCropArea, presentPermission]);
 
   const chooseAvatarSource = (): void => {

@@ -2,7 +2,7 @@ import { openRoute } from '../../../navigation/router';
 import { fileUrl, AppConfig } from '../../../config/AppConfig';
 import { encodeRouteParam } from '../../../config/routeParams';
 import { AppMessages } from '../../../l10n/AppMessages';
-import { ApiClient } from '../../../net/ApiClient';
+import { appApi } from '../../../net/ApiPort';
 import { camera } from '../../../platform/camera';
 import { imageProcessor } from '../../../platform/image';
 import { getGlobalStore } from '../../../store/GlobalStore';
@@ -10,13 +10,13 @@ import { showCompleteInfoAlert } from '../../../ui/CompleteInfoAlert';
 import { showToast } from '../../../ui/toast';
 import { appEventBus } from '../../../util/eventBus';
 import { PermissionHelper } from '../../../platform/permissions/PermissionHelper';
-import type { AvatarUploadServices } from './AvatarUploadFlow';
-import type { MeServices } from './MeStore';
+import type { AvatarUploadDeps } from './AvatarUploadFlow';
+import type { MeDeps } from './MeStore';
 
 /** The app's own singletons, as the store of the "me" tab uses them. */
-export function appMeServices(): MeServices {
+export function appMeDeps(): MeDeps {
   return {
-    api: ApiClient,
+    api: appApi,
     userInfo: () => getGlobalStore().userInfo,
     bus: appEventBus,
     openRoute: (route) => openRoute(route),
@@ -30,9 +30,9 @@ export function appMeServices(): MeServices {
 }
 
 /** The platform side of the avatar flow; the view adds its dialogs and the cropper. */
-export function appAvatarServices(
-  view: Pick<AvatarUploadServices, 'showPermissionDialog' | 'chooseCropArea'>,
-): AvatarUploadServices {
+export function appAvatarUploadDeps(
+  view: Pick<AvatarUploadDeps, 'showPermissionDialog' | 'chooseCropArea'>,
+): AvatarUploadDeps {
   return {
     ...view,
     requestPermissions: (permissions) => new PermissionHelper().requestPermissions(permissions),
