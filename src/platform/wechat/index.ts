@@ -3,6 +3,6 @@ import { nativeWeChat } from './native';
 import type { WeChatService } from './types';
 import { webWeChat } from './web';
 
-export type { WeChatService } from './types';
+export type { WeChatScene, WeChatService, WeChatWebPageMessage } from './types';
 
 export const weChat: WeChatService = isNativeShell() ? nativeWeChat : webWeChat;
