@@ -1,5 +1,6 @@
 import { LoginResult, SessionUser, UserCounters } from './account';
-import { int, object, record, text, type FieldReader, type JsonObject } from './json';
+import { int, list, object, record, text, type FieldReader, type JsonObject } from './json';
+import { ChannelItem } from './messaging';
 
 /** The envelope {code, message, data} of every answer; code 0 is the only success. */
 export class ApiResponse<T> {
@@ -60,3 +61,5 @@ export const parseLoginResponse = (body: unknown) => parseEnvelope(body, record(
 export const parseSessionUserResponse = (body: unknown) => parseEnvelope(body, record(SessionUser.fromJson));
 export const parseUserCountersResponse = (body: unknown) =>
   parseEnvelope(body, record(UserCounters.fromJson));
+export const parseChannelListResponse = (body: unknown) =>
+  parseEnvelope(body, list(record(ChannelItem.fromJson)));

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   parseBasicResponse,
+  parseChannelListResponse,
   parseLoginResponse,
   parseSessionUserResponse,
   parseTextResponse,
@@ -12,7 +13,6 @@ import { ChatMessage, NotificationMessage } from './messaging';
 import { Product, ProductPerson, Tag } from './product';
 import {
   parseBoolResponse,
-  parseChannelListResponse,
   parseChatMessageListResponse,
   parseIntResponse,
   parsePersonalInfoResponse,

@@ -67,7 +67,10 @@ export function seedChatChannels(state: FakeState, options: ChatSeedOptions = {}
   state.messages = messages;
 }
 
-/** Channel 35's history: one text per entry of `minutesAgo` at the given minutes before `now`, oldest first. */
+/**
+ * Channel 35's history: one text per entry of `minutesAgo` at the given minutes before `now`, oldest first.
+ * @public for the chat detail page's tests
+ */
 export function seedChannelHistory(state: FakeState, minutesAgo: number[], now = Date.now()): void {
   state.messages = state.messages.filter((m) => m.channel !== 35);
   minutesAgo.forEach((m, i) =>

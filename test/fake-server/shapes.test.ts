@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   parseBasicResponse,
+  parseChannelListResponse,
   parseLoginResponse,
   parseSessionUserResponse,
   parseTextResponse,
@@ -11,7 +12,6 @@ import {
 } from '../../src/model/ApiResponse';
 import {
   parseBoolResponse,
-  parseChannelListResponse,
   parseChatMessageListResponse,
   parseIntResponse,
   parsePersonalInfoResponse,

@@ -1,7 +1,7 @@
 import { PersonalInfo, UserProfile } from '../account';
 import { parseEnvelope } from '../ApiResponse';
 import { bool, int, list, record } from '../json';
-import { ChannelItem, ChatMessage, VideoRoom } from '../messaging';
+import { ChatMessage, VideoRoom } from '../messaging';
 import { Product, Tag } from '../product';
 
 // Readers of the answers the pages still to come will read, built the way the app's own readers are,
@@ -15,7 +15,5 @@ export const parseVideoRoomResponse = (body: unknown) => parseEnvelope(body, rec
 export const parseProductListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(Product.fromJson)));
 export const parseTagListResponse = (body: unknown) => parseEnvelope(body, list(record(Tag.fromJson)));
-export const parseChannelListResponse = (body: unknown) =>
-  parseEnvelope(body, list(record(ChannelItem.fromJson)));
 export const parseChatMessageListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(ChatMessage.fromJson)));

@@ -3,7 +3,10 @@ export function cardParts(message: string | undefined): string[] {
   return (message ?? '').split('::');
 }
 
-/** Part 1 of a card, or "" when the card has only its placeholder. */
+/**
+ * Part 1 of a card, or "" when the card has only its placeholder.
+ * @public for the chat detail page's cards
+ */
 export function cardValue(message: string | undefined): string {
   return cardParts(message)[1] ?? '';
 }
