@@ -160,5 +160,3 @@ const SettingOverlays = observer(function SettingOverlays({ store }: { store: Se
     </>
   );
 });
-
-export default SystemSettingsPage;
