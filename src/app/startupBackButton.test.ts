@@ -33,7 +33,7 @@ async function startOn(platform: typeof shell.platform): Promise<void> {
   // The platform layer picks its native or browser side when it is first loaded.
   const { startUpBody } = await import('./startup');
   const { Preferences } = await import('../platform/preferences/Preferences');
-  const { MemoryPreferenceBackend } = await import('../platform/preferences/preferenceBackends');
+  const { MemoryPreferenceBackend } = await import('../platform/preferences/memoryBackend');
   const realInit = Preferences.init.bind(Preferences);
   vi.spyOn(Preferences, 'init').mockImplementation(() => realInit(new MemoryPreferenceBackend({})));
   await startUpBody({ initNetwork: async () => undefined, renderRoot: vi.fn(), renderStartFailure: vi.fn() });
