@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
+import { AppConfig } from '../config/AppConfig';
+
 /** Where the app runs. Tests may pretend to be a phone through `__platformOverrides.platform`. */
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -48,13 +50,20 @@ function globals(): PlatformGlobals {
   return globalThis as PlatformGlobals;
 }
 
+/**
+ * The test knobs, or none in a production build: there a page script must not be able to pretend to
+ * be another platform or to answer a permission, and nothing is recorded (the list would grow without
+ * limit and hold notification texts).
+ */
 export function platformOverrides(): PlatformOverrides {
+  if (AppConfig.isProduction) return {};
   const value = globals().__platformOverrides;
   return value && typeof value === 'object' ? value : {};
 }
 
 /** Appends a call to `__platformCalls`, so tests can see what the app asked of the platform. */
 export function recordPlatformCall(service: string, method: string, ...args: unknown[]): void {
+  if (AppConfig.isProduction) return;
   const g = globals();
   if (!Array.isArray(g.__platformCalls)) g.__platformCalls = [];
   g.__platformCalls.push({ service, method, args });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { maskBody, maskHeaders, maskUrl } from './secretMasking';
+import { maskBody, maskHeaders, maskUrl, RESPONSE_SECRETS } from './secretMasking';
 
 describe('request log masking', () => {
   it.each([
@@ -50,9 +50,9 @@ describe('request log masking', () => {
     expect(maskHeaders({ authorization: '' })).toEqual({ authorization: '' });
   });
 
-  it('keeps the answer code but masks tokens in answers', () => {
+  it("keeps the answer code but masks a sign-in answer's token and iv with the log's own list", () => {
     const answer = { code: 0, data: { token: 't', iv: 'v', authority: 1 } };
-    expect(maskBody(answer, new Set(['token', 'iv']))).toEqual({
+    expect(maskBody(answer, RESPONSE_SECRETS)).toEqual({
       code: 0,
       data: { token: '***', iv: '***', authority: 1 },
     });

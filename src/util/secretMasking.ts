@@ -11,6 +11,9 @@ const REQUEST_SECRETS = new Set([
   'self_token',
   'authorization',
 ]);
+// An error report leaves the device: the phone number (the SMS request's "telephone", the sign-in's
+// "username") stays behind as well.
+export const REPORT_SECRETS: ReadonlySet<string> = new Set([...REQUEST_SECRETS, 'telephone', 'username']);
 // In an answer "code" is the envelope's result code, which is worth seeing and not a secret.
 export const RESPONSE_SECRETS = new Set([
   'password',
@@ -34,7 +37,7 @@ function safeDecode(text: string): string {
 }
 
 /** The URL with the values of secret query parameters replaced. */
-export function maskUrl(url: string): string {
+export function maskUrl(url: string, secrets: ReadonlySet<string> = REQUEST_SECRETS): string {
   const start = url.indexOf('?');
   if (start < 0) return url;
   const hashAt = url.indexOf('#', start);
@@ -44,7 +47,7 @@ export function maskUrl(url: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       if (eq < 0) return pair;
-      return isSecret(safeDecode(pair.slice(0, eq)), REQUEST_SECRETS) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+      return isSecret(safeDecode(pair.slice(0, eq)), secrets) ? `${pair.slice(0, eq)}=${MASK}` : pair;
     })
     .join('&');
   return `${url.slice(0, start + 1)}${masked}${hashAt < 0 ? '' : url.slice(hashAt)}`;

@@ -134,3 +134,38 @@ test('a taken number, refused with text data, shows "注册失败" and keeps wha
   await expect(textField(page, '请输入6位以上密码')).toHaveValue('secret99');
   expect((await app.platformCalls('errorReporting')).map((c) => c.method)).not.toContain('captureException');
 });
+
+test.describe('a double tap sends one request', () => {
+  test('on "登录" and on "获取验证码"', async ({ app, page, server }) => {
+    server.script('/user/sms', { delayMs: 400, times: 1 });
+    server.script('/user/login', { delayMs: 400, times: 1 });
+    await openLogin(app);
+    const f = loginFields(page);
+    await typeInto(f.phone, BUYER);
+    await f.sendCode.dblclick();
+    await expect(app.toast()).toHaveText('验证码已发送');
+    expect(server.requests('/user/sms')).toHaveLength(1);
+
+    await typeInto(f.code, SMS_CODE);
+    await f.login.dblclick();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(server.requests('/user/login')).toHaveLength(1);
+  });
+
+  test('on "注册" and on an identity', async ({ app, page, server }) => {
+    server.script('/user/register', { delayMs: 400, times: 1 });
+    server.script('/user/duty', { delayMs: 400, times: 1 });
+    await app.goto('/');
+    await expect(page.getByText('返回登录')).toBeVisible();
+    await typeInto(textField(page, '手机号'), FRESH_PHONE);
+    await typeInto(textField(page, '请输入6位以上密码'), 'secret99');
+    await typeInto(textField(page, '请输入4位验证码'), SMS_CODE);
+    await page.locator('ion-button.login-main-button').dblclick();
+    await expect(page).toHaveURL(/\/identity$/);
+    expect(server.requests('/user/register')).toHaveLength(1);
+
+    await page.getByText('我是采购商').dblclick();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(server.requests('/user/duty')).toHaveLength(1);
+  });
+});

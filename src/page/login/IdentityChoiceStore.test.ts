@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Preferences } from '../../platform/preferences/Preferences';
 import { IdentityChoiceStore } from './IdentityChoiceStore';
-import { fakeAuthDeps, freshPreferences } from './loginTestKit';
+import { fakeAuthDeps, freshPreferences, requestsEnded } from './loginTestKit';
 
 beforeEach(async () => {
   await freshPreferences();
@@ -46,11 +46,12 @@ describe('identity choice', () => {
     expect(fake.routes).toEqual([{ route: '/home', replace: true }]);
   });
 
-  it('a refusal keeps everything and a second tap sends the new choice', () => {
+  it('a refusal keeps everything and a second tap sends the new choice', async () => {
     const fake = fakeAuthDeps();
     const store = new IdentityChoiceStore(fake.deps);
     store.chooseBuyer();
     fake.posts[0].respond({ code: 5, message: 'no', data: '选择失败' });
+    await requestsEnded();
     store.chooseSupplier();
     fake.posts[1].respond({ code: 0 });
     expect(fake.toasts).toEqual(['identify_choose_failed', 'identify_choose_failed']);
@@ -58,5 +59,18 @@ describe('identity choice', () => {
     expect(fake.globalStore.userInfo.type).toBeUndefined();
     expect(Preferences.get('token')).toBeUndefined();
     expect(fake.routes).toEqual([]);
+  });
+
+  it('sends one choice for taps before the answer, and another after a transport failure', async () => {
+    const fake = fakeAuthDeps();
+    const store = new IdentityChoiceStore(fake.deps);
+    store.chooseBuyer();
+    store.chooseBuyer();
+    store.chooseSupplier();
+    expect(fake.posts.map((post) => post.params)).toEqual([{ duty: 2 }]);
+    fake.posts[0].fail();
+    await requestsEnded();
+    store.chooseSupplier();
+    expect(fake.posts.map((post) => post.params)).toEqual([{ duty: 2 }, { duty: 1 }]);
   });
 });

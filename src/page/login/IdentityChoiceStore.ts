@@ -3,6 +3,7 @@ import { AppRoutes } from '../../config/AppRoutes';
 import { parseLoginResponse } from '../../model/ApiResponse';
 import type { AuthDeps } from './authDeps';
 import { applySignIn } from '../../store/session/signIn';
+import { PendingGuard } from '../../util/PendingGuard';
 
 /** 1 supplier, 2 buyer; 0 before a choice. */
 export type Duty = 0 | 1 | 2;
@@ -10,22 +11,29 @@ export type Duty = 0 | 1 | 2;
 /** The identity choice: asks the server for the chosen identity and signs in with its answer. */
 export class IdentityChoiceStore {
   duty: Duty = 0;
+  /** Either button, tapped again before the answer, sends nothing (nor does the other one). */
+  private readonly request = new PendingGuard();
 
   constructor(private readonly deps: AuthDeps) {}
 
   chooseBuyer(): void {
-    this.duty = 2;
-    this.postDuty();
+    this.choose(2);
   }
 
   chooseSupplier(): void {
-    this.duty = 1;
-    this.postDuty();
+    this.choose(1);
   }
 
-  postDuty(): void {
-    void this.deps.api.post(ApiPaths.userDuty, (body) => this.onDutyAnswer(body), {
+  postDuty(): Promise<unknown> {
+    return this.deps.api.post(ApiPaths.userDuty, (body) => this.onDutyAnswer(body), {
       params: { duty: this.duty },
+    });
+  }
+
+  private choose(duty: 1 | 2): void {
+    this.request.run(() => {
+      this.duty = duty;
+      return this.postDuty();
     });
   }
 

@@ -4,7 +4,7 @@ import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { LoginFormStore } from './LoginFormStore';
-import { fakeAuthDeps, freshPreferences } from './loginTestKit';
+import { fakeAuthDeps, freshPreferences, requestsEnded } from './loginTestKit';
 
 const PHONE = '13812345678';
 
@@ -176,6 +176,40 @@ describe('sign-in request and answer', () => {
     expect(Preferences.get('token')).toBeUndefined();
     expect(Preferences.get('iv')).toBeUndefined();
     expect(routes).toEqual([]);
+  });
+});
+
+describe('one request per submit', () => {
+  it('sends one login for two quick taps, and again once the first has ended', async () => {
+    const { store, posts, toasts } = startedForm();
+    store.onPhoneTyped(PHONE);
+    store.onCodeTyped('12');
+    store.submitLogin();
+    expect(toasts).toEqual(['login_code_length_msg']);
+    store.onCodeTyped('1234');
+    store.submitLogin();
+    store.submitLogin();
+    expect(posts).toHaveLength(1);
+    posts[0].fail();
+    await requestsEnded();
+    store.submitLogin();
+    expect(posts).toHaveLength(2);
+    posts[1].respond({ code: 1, message: 'no', data: '账号或密码错误' });
+    await requestsEnded();
+    store.submitLogin();
+    expect(posts).toHaveLength(3);
+  });
+
+  it('sends one SMS request for two quick taps', async () => {
+    const { store, posts } = startedForm();
+    store.onPhoneTyped(PHONE);
+    store.sendSmsCode();
+    store.sendSmsCode();
+    expect(posts.map((post) => post.path)).toEqual(['/user/sms']);
+    posts[0].respond({ code: 1, message: 'busy', data: '发送过于频繁' });
+    await requestsEnded();
+    store.sendSmsCode();
+    expect(posts).toHaveLength(2);
   });
 });
 

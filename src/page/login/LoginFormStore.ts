@@ -7,6 +7,7 @@ import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import type { AuthDeps, PhoneGlobals, TextKey } from './authDeps';
 import { applySignIn } from '../../store/session/signIn';
+import { PendingGuard } from '../../util/PendingGuard';
 import { requestSmsCode } from './smsCode';
 import { SmsCountdown } from './SmsCountdown';
 import { checkCode, checkPassword, checkPhone } from './validation';
@@ -32,6 +33,9 @@ export class LoginFormStore {
   loginEnabled = false;
   phoneClearVisible = false;
   readonly countdown = new SmsCountdown(FULL_COUNT);
+  /** A second tap before the answer sends nothing: the overlay comes too late to stop it. */
+  private readonly loginRequest = new PendingGuard();
+  private readonly smsRequest = new PendingGuard();
 
   private startStep: ReturnType<typeof setTimeout> | undefined;
   private started = false;
@@ -132,14 +136,17 @@ export class LoginFormStore {
 
   submitLogin(): void {
     if (!this.loginEnabled) return;
-    const failure =
-      checkPhone(this.phone) ?? (this.loginKind === 1 ? checkPassword(this.password) : checkCode(this.code));
-    if (failure !== undefined) {
-      this.deps.toast(failure);
-      return;
-    }
-    const data = { username: this.phone, password: this.password, code: this.code, type: this.loginKind };
-    void this.deps.api.post(ApiPaths.userLogin, (body) => this.onLoginAnswer(body), { data });
+    this.loginRequest.run(() => {
+      const failure =
+        checkPhone(this.phone) ??
+        (this.loginKind === 1 ? checkPassword(this.password) : checkCode(this.code));
+      if (failure !== undefined) {
+        this.deps.toast(failure);
+        return undefined;
+      }
+      const data = { username: this.phone, password: this.password, code: this.code, type: this.loginKind };
+      return this.deps.api.post(ApiPaths.userLogin, (body) => this.onLoginAnswer(body), { data });
+    });
   }
 
   onLoginAnswer(body: unknown): void {
@@ -152,7 +159,7 @@ export class LoginFormStore {
   }
 
   sendSmsCode(): void {
-    requestSmsCode(this.deps, this.phone, this.countdown, () => !this.disposed);
+    this.smsRequest.run(() => requestSmsCode(this.deps, this.phone, this.countdown, () => !this.disposed));
   }
 
   enterAsGuest(): void {

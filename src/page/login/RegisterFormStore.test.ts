@@ -4,7 +4,7 @@ import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { RegisterFormStore } from './RegisterFormStore';
-import { fakeAuthDeps, freshPreferences } from './loginTestKit';
+import { fakeAuthDeps, freshPreferences, requestsEnded } from './loginTestKit';
 
 const PHONE = '15912345678';
 
@@ -128,4 +128,18 @@ it('switchToLogin empties the fields, keeps lastPhoneNumber and fires index 0', 
   expect(store.phoneClearVisible).toBe(false);
   expect(globals.lastPhoneNumber).toBe(PHONE);
   cancel();
+});
+
+describe('one request per submit', () => {
+  it('sends one registration and one SMS request for two quick taps each', async () => {
+    const { store, posts } = filled(PHONE, 'secret', '1234');
+    store.submitRegister();
+    store.sendSmsCode();
+    store.sendSmsCode();
+    expect(posts.map((post) => post.path)).toEqual(['/user/register', '/user/sms']);
+    posts[0].fail();
+    await requestsEnded();
+    store.submitRegister();
+    expect(posts.map((post) => post.path)).toEqual(['/user/register', '/user/sms', '/user/register']);
+  });
 });

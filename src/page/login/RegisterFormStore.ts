@@ -7,6 +7,7 @@ import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import type { AuthDeps, PhoneGlobals } from './authDeps';
 import { applySignIn } from '../../store/session/signIn';
+import { PendingGuard } from '../../util/PendingGuard';
 import { requestSmsCode } from './smsCode';
 import { SmsCountdown } from './SmsCountdown';
 import { checkCode, checkPassword, checkPhone } from './validation';
@@ -20,6 +21,8 @@ export class RegisterFormStore {
   code = '';
   phoneClearVisible = false;
   readonly countdown = new SmsCountdown(FULL_COUNT);
+  private readonly registerRequest = new PendingGuard();
+  private readonly smsRequest = new PendingGuard();
 
   private startStep: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
@@ -77,13 +80,15 @@ export class RegisterFormStore {
   }
 
   submitRegister(): void {
-    const failure = checkPhone(this.phone) ?? checkPassword(this.password) ?? checkCode(this.code);
-    if (failure !== undefined) {
-      this.deps.toast(failure);
-      return;
-    }
-    const data = { username: this.phone, password: this.password, code: this.code, type: 0 };
-    void this.deps.api.post(ApiPaths.userRegister, (body) => this.onRegisterAnswer(body), { data });
+    this.registerRequest.run(() => {
+      const failure = checkPhone(this.phone) ?? checkPassword(this.password) ?? checkCode(this.code);
+      if (failure !== undefined) {
+        this.deps.toast(failure);
+        return undefined;
+      }
+      const data = { username: this.phone, password: this.password, code: this.code, type: 0 };
+      return this.deps.api.post(ApiPaths.userRegister, (body) => this.onRegisterAnswer(body), { data });
+    });
   }
 
   onRegisterAnswer(body: unknown): void {
@@ -96,7 +101,7 @@ export class RegisterFormStore {
   }
 
   sendSmsCode(): void {
-    requestSmsCode(this.deps, this.phone, this.countdown, () => !this.disposed);
+    this.smsRequest.run(() => requestSmsCode(this.deps, this.phone, this.countdown, () => !this.disposed));
   }
 
   switchToLogin(): void {

@@ -26,6 +26,11 @@ export function fakeAuthDeps() {
   return { deps, posts, toasts, routes, globalStore, setUserInfo, globals };
 }
 
+/** Lets the stores see that their answered requests have ended. */
+export async function requestsEnded(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+}
+
 /** Fresh in-memory preferences, seeded with stored texts. */
 export async function freshPreferences(
   initial: Record<string, string> = {},

@@ -13,18 +13,18 @@ export function requestSmsCode(
   phone: string,
   countdown: SmsCountdown,
   stillShown: () => boolean,
-): void {
+): Promise<unknown> | undefined {
   // One count at a time: during the first second of a count the button still reacts, and sends nothing.
-  if (!countdown.enabled || countdown.isRunning) return;
+  if (!countdown.enabled || countdown.isRunning) return undefined;
   const failure = checkPhone(phone);
   if (failure !== undefined) {
     deps.toast(failure);
-    return;
+    return undefined;
   }
   const onAnswer = (body: unknown): void => {
     if (parseBasicResponse(body).code !== 0 || !stillShown()) return;
     deps.toast('login_sendcode_success');
     countdown.start();
   };
-  void deps.api.post(ApiPaths.userSms, onAnswer, { params: { telephone: phone } });
+  return deps.api.post(ApiPaths.userSms, onAnswer, { params: { telephone: phone } });
 }

@@ -73,6 +73,16 @@ describe('Sentry reporter with a DSN', () => {
       type: 'http',
       data: { method: 'GET', url: 'http://127.0.0.1:8090/user/info/normal?type=0&iv=s3cr%2Bt%3D&code=1234' },
     });
+    Sentry.addBreadcrumb({
+      category: 'xhr',
+      type: 'http',
+      data: { method: 'POST', url: 'http://127.0.0.1:8090/user/sms?telephone=13800000002' },
+    });
+    Sentry.addBreadcrumb({
+      category: 'xhr',
+      type: 'http',
+      data: { method: 'POST', url: 'http://127.0.0.1:8090/user/check?username=13900000009&page=2' },
+    });
     await reporter.captureException(new Error('boom'));
     await Sentry.flush(2000);
     await Sentry.close();
@@ -81,6 +91,9 @@ describe('Sentry reporter with a DSN', () => {
     expect(report).toContain('boom');
     expect(report).toContain('/user/info/normal?type=0&iv=***&code=***');
     expect(report).not.toContain('s3cr');
+    expect(report).toContain('/user/sms?telephone=***');
+    expect(report).toContain('/user/check?username=***&page=2');
+    expect(report).not.toMatch(/1380000000|1390000000/);
     expect(report).toContain('"environment":"ios"');
   });
 });

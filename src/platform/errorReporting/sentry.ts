@@ -1,6 +1,6 @@
 import type { BrowserOptions } from '@sentry/browser';
 
-import { maskUrl } from '../../util/secretMasking';
+import { maskUrl, REPORT_SECRETS } from '../../util/secretMasking';
 import { log } from '../../util/log';
 import { recordPlatformCall } from '../env';
 import type { ErrorReporter, ErrorReportingEnvironment, ErrorReportingOptions } from './types';
@@ -10,7 +10,8 @@ type SentryModule = typeof import('@sentry/browser');
 /**
  * The SDK's options. The app installs its own global handlers, so the SDK's are left out to avoid
  * sending each error twice. Request breadcrumbs carry the request's address, and many of the app's
- * requests send the session's iv (and the SMS login its code) in the query; those values are masked
+ * requests send the session's iv (the SMS login its code, the SMS request the phone number) in the
+ * query; those values are masked
  * before a breadcrumb is kept, so they never travel with an error report.
  */
 export function sentryOptions(dsn: string, environment: ErrorReportingEnvironment): BrowserOptions {
@@ -21,7 +22,7 @@ export function sentryOptions(dsn: string, environment: ErrorReportingEnvironmen
     beforeBreadcrumb: (breadcrumb) => {
       const url: unknown = breadcrumb.data?.url;
       if (typeof url !== 'string') return breadcrumb;
-      return { ...breadcrumb, data: { ...breadcrumb.data, url: maskUrl(url) } };
+      return { ...breadcrumb, data: { ...breadcrumb.data, url: maskUrl(url, REPORT_SECRETS) } };
     },
   };
 }

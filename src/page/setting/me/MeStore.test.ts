@@ -248,6 +248,29 @@ describe('avatar upload', () => {
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
   });
 
+  it('sends one upload for a second start before the answer, and another once it has ended', async () => {
+    const { store, api } = started({ type: 1 });
+    store.setPendingAvatar(new Blob([new Uint8Array([1])]));
+    store.uploadAvatar();
+    store.uploadAvatar();
+    expect(api.callsTo('/user/avatar', 'post')).toHaveLength(1);
+    api.respondAll('/user/avatar', { code: 1, message: 'no', data: '失败' }, 'post');
+    await settle();
+    store.uploadAvatar();
+    expect(api.callsTo('/user/avatar', 'post')).toHaveLength(2);
+  });
+
+  it('ignores an avatar GET asked before the upload when it answers after it', async () => {
+    const { store, api } = started({ type: 1, iv: 'x' });
+    const [staleGet] = api.callsTo('/user/avatar');
+    store.setPendingAvatar(new Blob([new Uint8Array([1])]));
+    store.uploadAvatar();
+    api.respondAll('/user/avatar', { code: 0, data: 'avatar/new.jpg' }, 'post');
+    staleGet.respond({ code: 0, data: 'avatar/old.jpg' });
+    expect(store.headerAvatarPath).toBe('avatar/new.jpg');
+    await settle();
+  });
+
   it('sends nothing without a prepared picture', () => {
     const { store, api } = started({ type: 1 });
     store.uploadAvatar();

@@ -12,6 +12,7 @@ import {
   ProfileUpdatedEvent,
   TabSwitchEvent,
 } from '../../../util/events';
+import { PendingGuard } from '../../../util/PendingGuard';
 import { avatarFileName } from './avatarFileName';
 import { meRoutes } from './meRoutes';
 import {
@@ -47,6 +48,9 @@ export class MeStore {
   /** undefined: the record has no telephone, and the header shows "unknown". */
   displayTelephone: string | undefined = undefined;
   counterItems: MeCounterItem[] = [];
+  /** Uploads sent so far; an avatar GET sent before the latest of them is stale when it answers. */
+  private avatarUploads = 0;
+  private readonly avatarUpload = new PendingGuard();
   headerAvatarPath = '';
   pendingAvatarFile: AvatarFilePart | undefined = undefined;
 
@@ -142,9 +146,16 @@ export class MeStore {
 
   loadHeaderAvatar(): void {
     const iv = this.deps.userInfo().iv ?? '';
-    void this.deps.api.get(ApiPaths.userAvatar, (body) => this.onAvatarAnswer(body), false, {
-      params: { iv },
-    });
+    const uploadsBefore = this.avatarUploads;
+    void this.deps.api.get(
+      ApiPaths.userAvatar,
+      (body) => {
+        // Asked before an upload that has gone out since: its path is older than the upload's.
+        if (this.avatarUploads === uploadsBefore) this.onAvatarAnswer(body);
+      },
+      false,
+      { params: { iv } },
+    );
   }
 
   onCounterTap(index: number): void {
@@ -216,13 +227,16 @@ export class MeStore {
   }
 
   uploadAvatar(): void {
-    const part = this.pendingAvatarFile;
-    if (!part) return;
-    const form = new FormData();
-    form.append('multipartFiles', part.bytes, part.fileName);
-    void this.deps.api.post(ApiPaths.userAvatar, (body) => this.onAvatarUploaded(body), {
-      showLoading: true,
-      data: form,
+    this.avatarUpload.run(() => {
+      const part = this.pendingAvatarFile;
+      if (!part) return undefined;
+      const form = new FormData();
+      form.append('multipartFiles', part.bytes, part.fileName);
+      this.avatarUploads += 1;
+      return this.deps.api.post(ApiPaths.userAvatar, (body) => this.onAvatarUploaded(body), {
+        showLoading: true,
+        data: form,
+      });
     });
   }
 
