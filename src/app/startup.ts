@@ -96,7 +96,6 @@ export async function startApp(hooks: StartUpHooks): Promise<void> {
 
 /** The launch: schedules the WeChat registration and starts the app without waiting for either. */
 export function main(hooks: StartUpHooks): void {
-  // The browser sizes its own image cache; the toolkit's limit has no counterpart here.
   setTimeout(() => {
     registerWeChatApp().catch(reportUncaughtError);
   }, WECHAT_REGISTRATION_DELAY_MS);

@@ -176,10 +176,6 @@ export class AppConfig {
     return runtimeOverride('fileStorageUrl') ?? text(settings.fileStorageUrl) ?? PRODUCTION.fileStorageUrl;
   }
 
-  static get fileStorageBaseUrl(): string {
-    return AppConfig.fileStorageUrl;
-  }
-
   /** The terms page on the production API host; not switched by the build flags. */
   static get termsPageUrl(): string {
     const computed = `https://${PRODUCTION.apiHost}/term.html`;

@@ -70,7 +70,7 @@ function send(
 ) {
   const client = httpClient();
   if (method === 'get') return client.get<unknown>(url);
-  // Non-empty parameters go in the query and then no body is sent, as the server expects.
+  // Non-empty parameters go in the query and then no body is sent: the server reads one or the other.
   const hasParams = params !== undefined && Object.keys(params).length > 0;
   const body = hasParams ? undefined : data;
   return method === 'post' ? client.post<unknown>(url, body) : client.delete<unknown>(url, { data: body });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { appContext } from '../l10n/appContext';
 import { AppMessages } from '../l10n/AppMessages';
 import { randomLetters } from './randomUtil';
 import { channelTimeText, dateTimeText, isExpired, relativeTimeText } from './timeUtil';
@@ -26,6 +27,9 @@ function serverTextAgo(ms: number): string {
 async function useLanguage(languageCode: 'zh' | 'en'): Promise<void> {
   AppMessages.hold(await AppMessages.load({ languageCode }));
 }
+
+/** The texts of the language loaded last, as a view hands them over. */
+const texts = () => ({ messages: AppMessages.of(), language: appContext.locale });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -60,9 +64,9 @@ describe('relativeTimeText', () => {
     ['no text at all', undefined, 'Unknown time', '未知时间'],
   ])('%s', async (_name, text, english, chinese) => {
     await useLanguage('en');
-    expect(relativeTimeText(text)).toBe(english);
+    expect(relativeTimeText(text, texts())).toBe(english);
     await useLanguage('zh');
-    expect(relativeTimeText(text)).toBe(chinese);
+    expect(relativeTimeText(text, texts())).toBe(chinese);
   });
 });
 
@@ -77,9 +81,9 @@ describe('channelTimeText', () => {
     ['tomorrow', '2024-06-28T08:00:00', '6/28', '6月28日'],
   ])('%s', async (_name, text, english, chinese) => {
     await useLanguage('en');
-    expect(channelTimeText(text)).toBe(english);
+    expect(channelTimeText(text, texts())).toBe(english);
     await useLanguage('zh');
-    expect(channelTimeText(text)).toBe(chinese);
+    expect(channelTimeText(text, texts())).toBe(chinese);
   });
 });
 
@@ -95,9 +99,9 @@ describe('dateTimeText', () => {
     ['midnight with a fraction', '2024-12-31T00:00:00.5', '2024/12/31 00:00', '2024年12月31日 00:00'],
   ])('%s', async (_name, text, english, chinese) => {
     await useLanguage('en');
-    expect(dateTimeText(text)).toBe(english);
+    expect(dateTimeText(text, texts())).toBe(english);
     await useLanguage('zh');
-    expect(dateTimeText(text)).toBe(chinese);
+    expect(dateTimeText(text, texts())).toBe(chinese);
   });
 });
 

@@ -1,7 +1,22 @@
 import { sprintf } from 'sprintf-js';
 
-import { appContext } from '../l10n/appContext';
-import { AppMessages } from '../l10n/AppMessages';
+import type { AppLanguageCode } from '../l10n/appContext';
+import type { AppMessages } from '../l10n/AppMessages';
+
+/** What a time is written with: the catalogue's texts and the language they are in. */
+export interface TimeTexts {
+  readonly messages: Pick<
+    AppMessages,
+    | 'unknown_time'
+    | 'time_year_ago'
+    | 'time_month_ago'
+    | 'time_day_ago'
+    | 'time_hour_ago'
+    | 'time_minute_ago'
+    | 'time_minute_inner'
+  >;
+  readonly language: AppLanguageCode;
+}
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_HOUR = 3_600_000;
@@ -35,17 +50,12 @@ function truncatingDivide(value: number, divisor: number): number {
   return Math.trunc(value / divisor);
 }
 
-function isChinese(): boolean {
-  return appContext.locale === 'zh';
-}
-
 function twoDigits(value: number): string {
   return sprintf('%02i', value);
 }
 
 /** How long ago a server time was ("3分钟前", "2 days ago"); a missing or unreadable text gives unknown_time. */
-export function relativeTimeText(text: string | null | undefined): string {
-  const messages = AppMessages.of(appContext);
+export function relativeTimeText(text: string | null | undefined, { messages }: TimeTexts): string {
   const time = parseServerDateTime(text);
   if (!time) return messages.unknown_time;
 
@@ -65,28 +75,31 @@ function isSameDay(a: Date, b: Date): boolean {
 }
 
 /** The time of a channel row: "9:05" for today, else the date, with the year when it is not this year. */
-export function channelTimeText(text: string | null | undefined): string {
+export function channelTimeText(text: string | null | undefined, texts: TimeTexts): string {
   const time = parseServerDateTime(text);
-  if (!time) return AppMessages.of(appContext).unknown_time;
+  if (!time) return texts.messages.unknown_time;
+  const isChinese = texts.language === 'zh';
   const now = new Date();
   if (isSameDay(time, now)) return `${time.getHours()}:${twoDigits(time.getMinutes())}`;
 
   const year = time.getFullYear();
   const month = time.getMonth() + 1;
   const day = time.getDate();
-  if (year === now.getFullYear()) return isChinese() ? `${month}月${day}日` : `${month}/${day}`;
-  return isChinese() ? `${year}年${month}月${day}日` : `${year}/${month}/${day}`;
+  if (year === now.getFullYear()) return isChinese ? `${month}月${day}日` : `${month}/${day}`;
+  return isChinese ? `${year}年${month}月${day}日` : `${year}/${month}/${day}`;
 }
 
 /** A full date and time: "2024年3月5日 08:07" or "2024/3/5 08:07". */
-export function dateTimeText(text: string | null | undefined): string {
+export function dateTimeText(text: string | null | undefined, texts: TimeTexts): string {
   const time = parseServerDateTime(text);
-  if (!time) return AppMessages.of(appContext).unknown_time;
+  if (!time) return texts.messages.unknown_time;
   const clock = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
   const year = time.getFullYear();
   const month = time.getMonth() + 1;
   const day = time.getDate();
-  return isChinese() ? `${year}年${month}月${day}日 ${clock}` : `${year}/${month}/${day} ${clock}`;
+  return texts.language === 'zh'
+    ? `${year}年${month}月${day}日 ${clock}`
+    : `${year}/${month}/${day} ${clock}`;
 }
 
 /** The validity text that never expires. */

@@ -29,6 +29,7 @@ import type { ChannelItem } from '../../model/messaging';
 import { useBasePage, useRouteParams } from '../../ui/base';
 import { EmptyRetryView } from '../../ui/EmptyRetryView';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
+import { appTimeTexts } from '../../ui/timeTexts';
 import { channelTimeText } from '../../util/timeUtil';
 import { appChannelListDeps } from './channelListDeps';
 import { ChannelListStore } from './ChannelListStore';
@@ -147,7 +148,7 @@ const ChannelRow = observer(function ChannelRow({
           <div className="channel-row-line">
             <span className="channel-row-name">{channel.username}</span>
             <IonIcon icon={checkmarkCircle} className="channel-row-badge" aria-hidden="true" />
-            <span className="channel-row-time">{channelTimeText(channel.time)}</span>
+            <span className="channel-row-time">{channelTimeText(channel.time, appTimeTexts())}</span>
           </div>
           <div className="channel-row-line channel-row-second">
             <span className="channel-row-preview" data-testid="channel-preview">

@@ -22,7 +22,7 @@ export function requestSmsCode(
     return undefined;
   }
   const onAnswer = (body: unknown): void => {
-    if (parseBasicResponse(body).code !== 0 || !stillShown()) return;
+    if (!parseBasicResponse(body).isSuccess || !stillShown()) return;
     deps.toast('login_sendcode_success');
     countdown.start();
   };

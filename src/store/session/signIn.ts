@@ -3,7 +3,7 @@ import { saveIv, saveToken } from './credentials';
 
 /** The part of a parsed "/user/login", "/user/register" or "/user/duty" envelope that a sign-in reads. */
 export interface SignInEnvelope {
-  code?: number;
+  readonly isSuccess: boolean;
   data?: { authority?: number; token?: string; iv?: string };
 }
 
@@ -18,7 +18,7 @@ export function applySignIn(
 ): UserInfo | undefined {
   const data = envelope.data;
   // An empty token signs no one in, any more than a missing one.
-  if (envelope.code !== 0 || data === undefined || !data.token) return undefined;
+  if (!envelope.isSuccess || data === undefined || !data.token) return undefined;
   const userInfo = deps.globalStore.userInfo;
   userInfo.type = data.authority ?? -1;
   userInfo.token = data.token;

@@ -6,6 +6,7 @@ import type { MouseEvent } from 'react';
 import { AppMessages } from '../../l10n/AppMessages';
 import type { Product } from '../../model/product';
 import { isExpired, relativeTimeText } from '../../util/timeUtil';
+import { appTimeTexts } from '../timeTexts';
 import { InfoText } from '../InfoText';
 import { companyAddressParts, matchStars, productTagNames, shownCompanyName } from './productFields';
 import { ProductImageStrip } from './ProductImageStrip';
@@ -54,7 +55,9 @@ export const ProductCard = observer(function ProductCard({ product, variant, onT
         >
           {product.title ?? ''}
         </button>
-        <span className="product-card-time">{relativeTimeText(product.createTime ?? '')}</span>
+        <span className="product-card-time">
+          {relativeTimeText(product.createTime ?? '', appTimeTexts())}
+        </span>
       </div>
       <div className="product-card-facts">
         <InfoText text={product.application} />

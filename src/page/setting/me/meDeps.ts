@@ -25,7 +25,7 @@ export function appMeDeps(): MeDeps {
     messages: () => AppMessages.of(),
     encodeRouteParam,
     // A path that would lead off the file storage falls back to the storage address itself.
-    fileAddress: (path) => fileUrl(path) ?? AppConfig.fileStorageBaseUrl,
+    fileAddress: (path) => fileUrl(path) ?? AppConfig.fileStorageUrl,
   };
 }
 
