@@ -1,12 +1,13 @@
 import { PreferenceKeys } from '../config/PreferenceKeys';
 import type { PreferenceValue } from '../platform/preferences/Preferences';
 import type { UserInfo } from '../store/GlobalStore';
+import { UserType } from '../model/account';
 
 export const LOGIN_ROUTE = '/login';
 export const HOME_ROUTE = '/home';
 
 /** The stored type of a guest. */
-const GUEST_USER_TYPE = '-2';
+const GUEST_USER_TYPE = String(UserType.guest);
 
 /** What the first-route rule reads. */
 export interface InitialRouteInputs {
@@ -22,7 +23,7 @@ export function chooseInitialRouteFrom(preferences: InitialRouteInputs, userInfo
   const userType = preferences.getString(PreferenceKeys.userType);
   if (!userType) return LOGIN_ROUTE;
   if (userType === GUEST_USER_TYPE) {
-    userInfo.type = -2;
+    userInfo.type = UserType.guest;
     return HOME_ROUTE;
   }
   const token = preferences.getString(PreferenceKeys.token);

@@ -1,5 +1,6 @@
 import { AppConfig } from './AppConfig';
 import { queryInt, queryText, tryDecodeRouteParam, type ParameterMap } from './routeParams';
+import { PictureSource } from '../model/picture';
 
 // Each reader gives a page its typed parameters, or undefined when a required one is missing or does
 // not decode; the page then shows its empty state (or goes back) instead of failing.
@@ -34,8 +35,7 @@ export function isAllowedWebPage(address: string): boolean {
 
 export interface ImagePreviewParams {
   url: string;
-  /** 1 a local picture the user picked, 2 a network picture. */
-  type: 1 | 2;
+  type: PictureSource;
 }
 
 /** `isPickedImage` says whether a local address is one of the user's own picks. */
@@ -46,8 +46,8 @@ export function readImagePreviewParams(
   const url = tryDecodeRouteParam(queryText(query, 'url'));
   const type = queryInt(query, 'type');
   if (url === undefined) return undefined;
-  if (type === 2 && isFileStoragePicture(url)) return { url, type };
-  if (type === 1 && isPickedImage(url)) return { url, type };
+  if (type === PictureSource.network && isFileStoragePicture(url)) return { url, type };
+  if (type === PictureSource.file && isPickedImage(url)) return { url, type };
   return undefined;
 }
 

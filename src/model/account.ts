@@ -17,6 +17,25 @@ import { Tag } from './product';
 const loginResultSchema = { authority: int, token: text, iv: text };
 export type LoginResultFields = Fields<typeof loginResultSchema>;
 
+/**
+ * A user's type as the server sends it: a guest (who entered without an account), someone signed in who
+ * has not chosen an identity yet, a supplier, a buyer.
+ */
+export const UserType = {
+  guest: -2,
+  noIdentity: -1,
+  supplier: 1,
+  buyer: 2,
+} as const;
+
+/** How the login form signs in, sent as its "type": with an SMS code or with a password. */
+export const LoginKind = {
+  smsCode: 0,
+  password: 1,
+} as const;
+
+export type LoginKind = (typeof LoginKind)[keyof typeof LoginKind];
+
 /** The answer of login, registration and identity choice. */
 export class LoginResult extends JsonRecord {
   /** 1 supplier, 2 buyer; absent: no identity chosen yet. */

@@ -1,19 +1,20 @@
 import type { ImagePreviewParams } from '../../config/pageRouteParams';
 import { localPictureSrc } from '../../platform/gallery';
 import { PictureSaver, type PictureCapture, type PictureSavingDeps, type SaveOutcome } from './pictureSaving';
+import { PictureSource } from '../../model/picture';
 
 /** A picture a preview shows: its address as the caller gave it and what the view loads. */
 export interface PreviewPicture {
-  /** 1 a local picture the user picked, 2 a network picture. */
-  type: number;
+  type: PictureSource;
   address: string;
   src: string;
 }
 
 /** The view's source of a picture by type; other types show nothing. */
 export function previewPicture(type: number, address: string): PreviewPicture | undefined {
-  if (type === 1) return { type, address, src: localPictureSrc(address) };
-  if (type === 2) return { type, address, src: address };
+  if (type === PictureSource.file)
+    return { type: PictureSource.file, address, src: localPictureSrc(address) };
+  if (type === PictureSource.network) return { type: PictureSource.network, address, src: address };
   return undefined;
 }
 

@@ -21,6 +21,7 @@ import type { PreviewPicture } from './ImagePreviewStore';
 import type { PictureCapture, SaveOutcome } from './pictureSaving';
 
 import './preview.css';
+import { PictureSource } from '../../model/picture';
 
 /** The black page of both previews: a black app bar with the back button over a black body. */
 export function PreviewPageFrame({ testId, children }: { testId: string; children: ReactNode }) {
@@ -59,14 +60,14 @@ export function PreviewPictureView({
   imageRef?: Ref<HTMLImageElement>;
 }) {
   const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (picture.type === 2 && load === 'failed') {
+  if (picture.type === PictureSource.network && load === 'failed') {
     return (
       <div className="picture-preview-frame">
         <img className="picture-preview-noimage" src={noImageUrl} alt="" draggable={false} />
       </div>
     );
   }
-  const loading = picture.type === 2 && load === 'loading';
+  const loading = picture.type === PictureSource.network && load === 'loading';
   return (
     <div className={`picture-preview-frame${loading ? ' is-loading' : ''}`}>
       <img

@@ -14,9 +14,7 @@ import {
   type SessionHost,
 } from '../../store/session/session';
 import { RealtimeSession, type RealtimeDeps, type RealtimeHost } from '../../store/realtime/RealtimeSession';
-
-export const HOME_TAB_COUNT = 3;
-export const MESSAGE_TAB = 1;
+import { HOME_TAB_COUNT, HomeTab } from '../../model/homeTab';
 
 /** Everything the home page talks to; the page hands in the app's own (`appHomeDeps`), tests fakes. */
 export interface HomeDeps {
@@ -38,7 +36,7 @@ export interface HomeDeps {
  * remount (React's strict mode) does not check the session twice.
  */
 export class HomeStore implements SessionHost, RealtimeHost {
-  currentTab = 0;
+  currentTab: number = HomeTab.products;
   sessionValid = true;
   sessionStarted = false;
   hasUnread = false;
@@ -112,7 +110,7 @@ export class HomeStore implements SessionHost, RealtimeHost {
   showTab(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= HOME_TAB_COUNT) return;
     this.currentTab = index;
-    if (index === MESSAGE_TAB) this.hasUnread = false;
+    if (index === HomeTab.messages) this.hasUnread = false;
   }
 
   /** A code-0 session answer: the avatar, the real-time side and the device report, in this order. */

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useState, type ComponentType } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
-import { HOME_TAB_COUNT, type HomeStore } from './HomeStore';
+import { HOME_TAB_COUNT } from '../../model/homeTab';
+import type { HomeStore } from './HomeStore';
 
 function EmptyTab() {
   return <div className="home-tab-empty" />;

@@ -8,6 +8,7 @@ import { appAuthDeps, phoneGlobals } from './appAuthDeps';
 import { CodeField, FieldRow, inputText, PhoneField, useFormStore } from './formFields';
 import { privacyPageRoute, termsPageRoute } from './legalPages';
 import { LoginFormStore } from './LoginFormStore';
+import { LoginKind } from '../../model/account';
 
 /** The sign-in view of the login page: phone with an SMS code or a password, guest entry, terms. */
 export const LoginForm = observer(function LoginForm() {
@@ -26,7 +27,7 @@ export const LoginForm = observer(function LoginForm() {
         onTyped={(text) => store.onPhoneTyped(text)}
         onClear={() => store.clearPhone()}
       />
-      {store.loginKind === 1 ? (
+      {store.loginKind === LoginKind.password ? (
         <FieldRow
           key="password"
           icon={lockClosedOutline}

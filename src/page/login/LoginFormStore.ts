@@ -11,9 +11,7 @@ import { PendingGuard } from '../../util/PendingGuard';
 import { requestSmsCode } from './smsCode';
 import { SmsCountdown } from './SmsCountdown';
 import { checkCode, checkPassword, checkPhone } from './validation';
-
-/** 0 signs in with an SMS code, 1 with a password; sent as "type". */
-export type LoginKind = 0 | 1;
+import { LoginKind, UserType } from '../../model/account';
 
 const FULL_COUNT = 60;
 
@@ -26,7 +24,7 @@ export class LoginFormStore {
   passwordField = '';
   /** What the SMS-code field shows, likewise. */
   codeField = '';
-  loginKind: LoginKind = 0;
+  loginKind: LoginKind = LoginKind.smsCode;
   /** Names the kind that is not active; undefined until the form has started. */
   kindSwitchLabel: TextKey | undefined = undefined;
   passwordHidden = true;
@@ -94,7 +92,7 @@ export class LoginFormStore {
 
   /** Whether the visitor is already a guest, sent here by a page that needs an account. */
   get isGuest(): boolean {
-    return this.deps.globalStore.userInfo.type === -2;
+    return this.deps.globalStore.userInfo.type === UserType.guest;
   }
 
   onPhoneTyped(text: string): void {
@@ -123,12 +121,12 @@ export class LoginFormStore {
   }
 
   toggleLoginKind(): void {
-    if (this.loginKind === 0) {
-      this.loginKind = 1;
+    if (this.loginKind === LoginKind.smsCode) {
+      this.loginKind = LoginKind.password;
       this.kindSwitchLabel = 'login_type_tel_text';
       this.passwordField = '';
     } else {
-      this.loginKind = 0;
+      this.loginKind = LoginKind.smsCode;
       this.kindSwitchLabel = 'login_type_pass_text';
       this.codeField = '';
     }
@@ -139,7 +137,7 @@ export class LoginFormStore {
     this.loginRequest.run(() => {
       const failure =
         checkPhone(this.phone) ??
-        (this.loginKind === 1 ? checkPassword(this.password) : checkCode(this.code));
+        (this.loginKind === LoginKind.password ? checkPassword(this.password) : checkCode(this.code));
       if (failure !== undefined) {
         this.deps.toast(failure);
         return undefined;
@@ -155,7 +153,9 @@ export class LoginFormStore {
       this.deps.toast('login_failed');
       return;
     }
-    this.deps.openRoute(userInfo.type === -1 ? AppRoutes.identity : AppRoutes.home, { replace: true });
+    this.deps.openRoute(userInfo.type === UserType.noIdentity ? AppRoutes.identity : AppRoutes.home, {
+      replace: true,
+    });
   }
 
   sendSmsCode(): void {
@@ -164,7 +164,7 @@ export class LoginFormStore {
 
   enterAsGuest(): void {
     // In place and unannounced: the home page's session restore stores the guest type.
-    this.deps.globalStore.userInfo.type = -2;
+    this.deps.globalStore.userInfo.type = UserType.guest;
     this.deps.openRoute(AppRoutes.home, { replace: true });
   }
 
@@ -189,7 +189,7 @@ export class LoginFormStore {
   }
 
   private updateLoginEnabled(): void {
-    const secret = this.loginKind === 1 ? this.password : this.code;
+    const secret = this.loginKind === LoginKind.password ? this.password : this.code;
     this.loginEnabled = this.phone.length === 11 && secret.length > 0;
   }
 

@@ -9,6 +9,7 @@ import { CallInvitation, NotificationPayload, parseFrameObject } from './CallInv
 import { ChatSocketReconnectedEvent } from './RealtimeEvents';
 import { RealtimeSocket, type NamedTimers, type SocketFactory } from './RealtimeSocket';
 import { ChatMessageType, NotificationType, type FrameCredentials } from './SocketFrame';
+import { HomeTab } from '../../model/homeTab';
 
 /** The notification side starts this long after the chat socket's first attempt. */
 export const NOTIFICATION_START_DELAY_MS = 2000;
@@ -234,7 +235,7 @@ export class RealtimeSession {
       void this.deps.openRoute(`${this.deps.chatDetailRoute}?id=${parsed.channelId}&title=${title}`);
       return;
     }
-    this.deps.fire(new TabSwitchEvent(0, false));
+    this.deps.fire(new TabSwitchEvent(HomeTab.products, false));
   }
 
   /** An event of the native push-token channel; every token it carries is posted, repeats included. */

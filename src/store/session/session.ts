@@ -8,6 +8,7 @@ import type { GlobalStore, UserInfo } from '../GlobalStore';
 import { SessionRestoredEvent } from '../../util/events';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { saveIv, saveToken } from './credentials';
+import { UserType } from '../../model/account';
 
 /** The guest path tells the home feed one second after the home page starts. */
 export const GUEST_RESTORED_DELAY_MS = 1000;
@@ -53,9 +54,9 @@ export function restoreSession(host: SessionHost, deps: SessionDeps): void {
   userInfo.token = Preferences.getString(PreferenceKeys.token) ?? '';
   userInfo.iv = Preferences.getString(PreferenceKeys.iv) ?? '';
 
-  if (userInfo.type === -2) {
+  if (userInfo.type === UserType.guest) {
     host.setSessionValid(true);
-    saveUserType(-2);
+    saveUserType(UserType.guest);
     setTimeout(() => {
       if (!host.isDisposed) deps.fire(new SessionRestoredEvent(true));
     }, GUEST_RESTORED_DELAY_MS);
@@ -109,8 +110,8 @@ export function onSessionInfoError(host: SessionHost): void {
  * session is removed. The server is not told and nothing navigates; each caller opens "/login" itself.
  */
 export function logout(userInfo: UserInfo): void {
-  userInfo.type = -1;
-  saveUserType(-1);
+  userInfo.type = UserType.noIdentity;
+  saveUserType(UserType.noIdentity);
   userInfo.token = '';
   userInfo.telephone = undefined;
   userInfo.name = undefined;

@@ -1,5 +1,6 @@
 import type { GlobalStore, UserInfo } from '../GlobalStore';
 import { saveIv, saveToken } from './credentials';
+import { UserType } from '../../model/account';
 
 /** The part of a parsed "/user/login", "/user/register" or "/user/duty" envelope that a sign-in reads. */
 export interface SignInEnvelope {
@@ -20,7 +21,7 @@ export function applySignIn(
   // An empty token signs no one in, any more than a missing one.
   if (!envelope.isSuccess || data === undefined || !data.token) return undefined;
   const userInfo = deps.globalStore.userInfo;
-  userInfo.type = data.authority ?? -1;
+  userInfo.type = data.authority ?? UserType.noIdentity;
   userInfo.token = data.token;
   userInfo.iv = data.iv ?? '';
   userInfo.requestKind = 0;

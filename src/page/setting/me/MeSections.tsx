@@ -10,15 +10,16 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { AppMessages } from '../../../l10n/AppMessages';
+import type { MeMenuId } from './meModel';
 import type { MeStore } from './MeStore';
 
-const MENU_ICONS = [
-  personOutline,
-  homeOutline,
-  chatboxEllipsesOutline,
-  shieldCheckmarkOutline,
-  informationCircleOutline,
-];
+const MENU_ICONS: Record<MeMenuId, string> = {
+  personalInfo: personOutline,
+  homepage: homeOutline,
+  feedback: chatboxEllipsesOutline,
+  privacy: shieldCheckmarkOutline,
+  about: informationCircleOutline,
+};
 
 /** Three equal columns: the number above its name; each column is one tap target. */
 export const MeCounterRow = observer(function MeCounterRow({ store }: { store: MeStore }) {
@@ -31,7 +32,7 @@ export const MeCounterRow = observer(function MeCounterRow({ store }: { store: M
           type="button"
           className="me-counter"
           data-testid={`me-counter-${index}`}
-          onClick={() => store.onCounterTap(index)}
+          onClick={() => store.onCounterTap(item.id)}
         >
           <span className="me-counter-number">{item.number}</span>
           <span className="me-counter-name">{messages[item.nameKey] as string}</span>
@@ -53,9 +54,9 @@ export const MeMenuList = observer(function MeMenuList({ store }: { store: MeSto
           role="listitem"
           className="me-menu-row"
           data-testid={`me-menu-${index}`}
-          onClick={() => store.openMenuEntry(index)}
+          onClick={() => store.openMenuEntry(entry.id)}
         >
-          <IonIcon className="me-menu-icon" icon={MENU_ICONS[index]} aria-hidden="true" />
+          <IonIcon className="me-menu-icon" icon={MENU_ICONS[entry.id]} aria-hidden="true" />
           <span className="me-menu-title">{messages[entry.titleKey] as string}</span>
           <span className="me-menu-subtitle">{entry.subtitleKey ? messages[entry.subtitleKey] : ''}</span>
           <IonIcon className="me-menu-chevron" icon={chevronForward} aria-hidden="true" />

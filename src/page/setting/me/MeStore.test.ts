@@ -73,9 +73,9 @@ describe('counters', () => {
     await settle();
     api.respondAll('/user/extrainfo', COUNTERS);
     expect(store.counterItems).toEqual([
-      { nameKey: 'me_product_post', number: 3 },
-      { nameKey: 'me_favorite_text', number: 5 },
-      { nameKey: 'me_discuss_text', number: 7 },
+      { id: 'published', nameKey: 'me_product_post', number: 3 },
+      { id: 'favorites', nameKey: 'me_favorite_text', number: 5 },
+      { id: 'conversations', nameKey: 'me_discuss_text', number: 7 },
     ]);
   });
 
@@ -148,7 +148,7 @@ describe('name and label updates', () => {
     const { store, routeResults } = started({ type: 1, name: 'abcdefgh' });
     routeResults.set('/info/personal', Promise.resolve(result));
     await settle();
-    store.openMenuEntry(0);
+    store.openMenuEntry('personalInfo');
     await settle();
     expect(store.displayName).toBe(shown);
     expect(store.menuEntries[0].subtitleKey).toBe(label);
@@ -157,7 +157,7 @@ describe('name and label updates', () => {
   it('the editor closed without a result changes nothing', async () => {
     const { store } = started({ type: 1, name: '王五' });
     await settle();
-    store.openMenuEntry(0);
+    store.openMenuEntry('personalInfo');
     await settle();
     expect(store.displayName).toBe('王五');
     expect(store.menuEntries[0].subtitleKey).toBe('me_info_filled_text');
@@ -177,22 +177,23 @@ describe('name and label updates', () => {
 
 describe('taps', () => {
   it.each([
-    [0, '/info/personal'],
-    [2, '/setting/feedback'],
-    [3, '/setting/privacy'],
-    [4, '/setting/about'],
-  ])('menu entry %i of a signed-in user opens %s', async (index, route) => {
+    ['personalInfo', '/info/personal'],
+    ['feedback', '/setting/feedback'],
+    ['privacy', '/setting/privacy'],
+    ['about', '/setting/about'],
+  ] as const)('menu entry %s of a signed-in user opens %s', async (id, route) => {
     const { store, routes } = started({ type: 1, name: '张三' });
-    store.openMenuEntry(index);
+    store.openMenuEntry(id);
     expect(routes).toEqual([route]);
   });
 
-  it('a guest is sent to sign in from every entry but About, and from the first two counters', () => {
+  it('a guest is sent to sign in from every entry but About, and from the first two counters', async () => {
     const { store, routes, bus } = started({ type: -2 });
+    await settle();
     const fired: unknown[] = [];
     bus.on(TabSwitchEvent, (e) => fired.push(e));
-    [0, 1, 2, 3, 4].forEach((i) => store.openMenuEntry(i));
-    [0, 1].forEach((i) => store.onCounterTap(i));
+    store.menuEntries.forEach((entry) => store.openMenuEntry(entry.id));
+    (['published', 'favorites'] as const).forEach((id) => store.onCounterTap(id));
     expect(routes).toEqual(['/login', '/login', '/login', '/login', '/setting/about', '/login', '/login']);
     expect(store.startAvatarUpload()).toBe(false);
     expect(routes.at(-1)).toBe('/login');
@@ -204,7 +205,7 @@ describe('taps', () => {
     ['no name yet', undefined, 'alert'],
   ])('the homepage entry with a name of %s', (_case, name, outcome) => {
     const kit = started({ type: 1, name });
-    kit.store.openMenuEntry(1);
+    kit.store.openMenuEntry('homepage');
     expect(kit.routes).toEqual(outcome === 'homepage' ? ['/setting/info/personalproduct?id=-1'] : []);
     expect(kit.completeInfoAlerts).toBe(outcome === 'alert' ? 1 : 0);
   });
@@ -213,10 +214,9 @@ describe('taps', () => {
     const { store, routes, bus } = started({ type: 1 });
     const fired: TabSwitchEvent[] = [];
     bus.on(TabSwitchEvent, (e) => fired.push(e));
-    store.onCounterTap(0);
-    store.onCounterTap(1);
-    store.onCounterTap(2);
-    store.onCounterTap(3);
+    store.onCounterTap('published');
+    store.onCounterTap('favorites');
+    store.onCounterTap('conversations');
     await settle();
     expect(routes).toEqual([
       `/setting/product/history?type=2&title=${encodeForTest('Published')}`,

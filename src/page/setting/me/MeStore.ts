@@ -18,13 +18,17 @@ import { meRoutes } from './meRoutes';
 import {
   counterItemsOf,
   filledLabelFor,
-  GUEST_TYPE,
   isInfoFilled,
   menuEntriesWith,
   type AvatarFilePart,
+  type MeCounterId,
   type MeCounterItem,
   type MeMenuEntry,
+  type MeMenuId,
 } from './meModel';
+import { UserType } from '../../../model/account';
+import { HomeTab } from '../../../model/homeTab';
+import { PictureSource } from '../../../model/picture';
 
 /** What the store talks to; the page hands it the app's singletons, a test its fakes. */
 export interface MeDeps {
@@ -83,7 +87,7 @@ export class MeStore {
   }
 
   get isGuest(): boolean {
-    return this.deps.userInfo().type === GUEST_TYPE;
+    return this.deps.userInfo().type === UserType.guest;
   }
 
   /** The tab was created: the first fill a turn later, the event listeners, the first requests. */
@@ -158,46 +162,45 @@ export class MeStore {
     );
   }
 
-  onCounterTap(index: number): void {
+  onCounterTap(id: MeCounterId): void {
     const { bus, messages, encodeRouteParam } = this.deps;
-    if (index === 2) {
-      bus.fire(new TabSwitchEvent(1, false));
+    if (id === 'conversations') {
+      bus.fire(new TabSwitchEvent(HomeTab.messages, false));
       return;
     }
-    if (index !== 0 && index !== 1) return;
     if (this.isGuest) {
       this.navigate(meRoutes.login);
       return;
     }
-    const [type, title] = index === 0 ? [2, messages().me_publish] : [0, messages().me_favorite_history];
+    const [type, title] =
+      id === 'published' ? [2, messages().me_publish] : [0, messages().me_favorite_history];
     this.navigate(`${meRoutes.productHistory}?type=${type}&title=${encodeRouteParam(title)}`);
   }
 
-  openMenuEntry(index: number): void {
-    if (index === 4) {
+  openMenuEntry(id: MeMenuId): void {
+    if (id === 'about') {
       this.navigate(meRoutes.about);
       return;
     }
-    if (index < 0 || index > 3) return;
     if (this.isGuest) {
       this.navigate(meRoutes.login);
       return;
     }
-    switch (index) {
-      case 0:
+    switch (id) {
+      case 'personalInfo':
         void this.deps.openRoute(meRoutes.personalInfo).then(
           (result) => this.onPersonalInfoReturned(result),
           () => undefined,
         );
         return;
-      case 1:
+      case 'homepage':
         if (isInfoFilled(this.deps.userInfo().name)) this.navigate(`${meRoutes.userHomepage}?id=-1`);
         else this.deps.showCompleteInfoAlert();
         return;
-      case 2:
+      case 'feedback':
         this.navigate(meRoutes.feedback);
         return;
-      case 3:
+      case 'privacy':
         this.navigate(meRoutes.privacy);
         return;
     }
@@ -210,7 +213,9 @@ export class MeStore {
   /** The sheet's "view original photo": the stored avatar, or the bare storage address without one. */
   viewOriginalAvatar(): void {
     const url = this.deps.fileAddress(this.headerAvatarPath);
-    this.navigate(`${meRoutes.imagePreview}?url=${this.deps.encodeRouteParam(url)}&type=2`);
+    this.navigate(
+      `${meRoutes.imagePreview}?url=${this.deps.encodeRouteParam(url)}&type=${PictureSource.network}`,
+    );
   }
 
   /** The sheet's "upload avatar": true when the upload may go on; a guest is sent to sign in. */
@@ -263,10 +268,11 @@ export class MeStore {
   }
 
   private setFilledLabel(label: MeMenuEntry['subtitleKey']): void {
-    if (this.menuEntries.length === 0) return;
-    const [first, ...rest] = this.menuEntries;
-    if (first.subtitleKey === label) return;
-    this.menuEntries = [{ titleKey: first.titleKey, subtitleKey: label }, ...rest];
+    const row = this.menuEntries.find((entry) => entry.id === 'personalInfo');
+    if (!row || row.subtitleKey === label) return;
+    this.menuEntries = this.menuEntries.map((entry) =>
+      entry === row ? { ...row, subtitleKey: label } : entry,
+    );
   }
 
   private onCountersAnswer(body: unknown): void {

@@ -2,14 +2,22 @@ import type { GetterKey } from '../../../l10n/AppMessages';
 
 export type FilledLabelKey = 'me_info_filled_text' | 'me_info_unfilled_text';
 
+/** The menu's rows, in the order shown. */
+export type MeMenuId = 'personalInfo' | 'homepage' | 'feedback' | 'privacy' | 'about';
+
+/** The counters, in column order: the user's published products, favourites, conversations. */
+export type MeCounterId = 'published' | 'favorites' | 'conversations';
+
 /** One row of the menu; texts are message keys, read in the current language when shown. */
 export interface MeMenuEntry {
+  readonly id: MeMenuId;
   readonly titleKey: GetterKey;
   /** Only entry 0 has one: the filled label. */
   readonly subtitleKey?: FilledLabelKey;
 }
 
 export interface MeCounterItem {
+  readonly id: MeCounterId;
   readonly number: number;
   readonly nameKey: GetterKey;
 }
@@ -20,22 +28,19 @@ export interface AvatarFilePart {
   readonly fileName: string;
 }
 
-export const MENU_TITLE_KEYS: readonly GetterKey[] = [
-  'me_item1_text',
-  'me_item2_text',
-  'me_item4_text',
-  'me_item6_text',
-  'me_item5_text',
+const MENU_ROWS: readonly { id: MeMenuId; titleKey: GetterKey }[] = [
+  { id: 'personalInfo', titleKey: 'me_item1_text' },
+  { id: 'homepage', titleKey: 'me_item2_text' },
+  { id: 'feedback', titleKey: 'me_item4_text' },
+  { id: 'privacy', titleKey: 'me_item6_text' },
+  { id: 'about', titleKey: 'me_item5_text' },
 ];
 
-export const COUNTER_NAME_KEYS: readonly GetterKey[] = [
-  'me_product_post',
-  'me_favorite_text',
-  'me_discuss_text',
+const COUNTERS: readonly { id: MeCounterId; nameKey: GetterKey }[] = [
+  { id: 'published', nameKey: 'me_product_post' },
+  { id: 'favorites', nameKey: 'me_favorite_text' },
+  { id: 'conversations', nameKey: 'me_discuss_text' },
 ];
-
-/** A guest browses but needs an account for most actions. */
-export const GUEST_TYPE = -2;
 
 /**
  * The personal information counts as filled once the server's default name (longer than 4 UTF-16
@@ -49,14 +54,12 @@ export function filledLabelFor(name: string | null | undefined): FilledLabelKey 
   return isInfoFilled(name) ? 'me_info_filled_text' : 'me_info_unfilled_text';
 }
 
-/** The menu rows, the first carrying the filled label. */
+/** The menu rows, the personal information row carrying the filled label. */
 export function menuEntriesWith(label: FilledLabelKey): MeMenuEntry[] {
-  return MENU_TITLE_KEYS.map((titleKey, index) =>
-    index === 0 ? { titleKey, subtitleKey: label } : { titleKey },
-  );
+  return MENU_ROWS.map((row) => (row.id === 'personalInfo' ? { ...row, subtitleKey: label } : row));
 }
 
 /** The counters with their numbers in column order; 0 where a number is missing. */
 export function counterItemsOf(numbers: readonly (number | undefined)[] = []): MeCounterItem[] {
-  return COUNTER_NAME_KEYS.map((nameKey, index) => ({ nameKey, number: numbers[index] ?? 0 }));
+  return COUNTERS.map((counter, index) => ({ ...counter, number: numbers[index] ?? 0 }));
 }

@@ -11,6 +11,7 @@ import type { GlobalStore } from '../../../store/GlobalStore';
 import type { ToastPosition } from '../../../ui/toast';
 import { log } from '../../../util/log';
 import type { CacheHelper } from './CacheHelper';
+import { UserType } from '../../../model/account';
 
 /** The sheet or dialog the page shows; one at a time. */
 export type SettingOverlay = 'none' | 'clearCache' | 'theme' | 'language' | 'switchIdentity' | 'logout';
@@ -30,9 +31,6 @@ export interface SettingSystemDeps {
   /** Signs out on this device, then opens "/login" as the only page. */
   logoutToLogin(): void;
 }
-
-const GUEST = -2;
-const SUPPLIER = 1;
 
 /** The state of the system settings page; one per page. */
 export class SettingSystemStoreMobx {
@@ -109,13 +107,13 @@ export class SettingSystemStoreMobx {
   get identityLabel(): string {
     const messages = this.deps.messages();
     const type = this.deps.globalStore.userInfo.type;
-    if (type === GUEST) return messages.product_guest_name;
-    return type === SUPPLIER ? messages.supplier : messages.buyers;
+    if (type === UserType.guest) return messages.product_guest_name;
+    return type === UserType.supplier ? messages.supplier : messages.buyers;
   }
 
   /** The identity the switch leads to, as the dialog names it. */
   get identitySwitchText(): string {
-    const target = this.deps.globalStore.userInfo.type === SUPPLIER ? '采购方身份' : '供应方身份';
+    const target = this.deps.globalStore.userInfo.type === UserType.supplier ? '采购方身份' : '供应方身份';
     return `即将切换到 ${target} ,切换后需要重新登录此账户`;
   }
 
@@ -162,13 +160,14 @@ export class SettingSystemStoreMobx {
   }
 
   openPasswordChange(): void {
-    const route = this.deps.globalStore.userInfo.type === GUEST ? AppRoutes.login : AppRoutes.modifyPassword;
+    const route =
+      this.deps.globalStore.userInfo.type === UserType.guest ? AppRoutes.login : AppRoutes.modifyPassword;
     this.deps.openRoute(route);
   }
 
   /** A guest has no identity to switch; anyone else is asked first. */
   switchIdentity(): void {
-    if (this.deps.globalStore.userInfo.type === GUEST) {
+    if (this.deps.globalStore.userInfo.type === UserType.guest) {
       this.deps.toast('游客身份不能切换', 'bottom');
       return;
     }
