@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_RTC_APP_ID?: string;
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
+  readonly VITE_APP_STORE_ID?: string;
   readonly VITE_DEV_LAN_HOST?: string;
   readonly VITE_DEV_LAN_NOTIFICATION_HOST?: string;
 }

@@ -36,6 +36,8 @@ export interface BuildSettings {
   amapIosKey?: string;
   amapAndroidKey?: string;
   rtcAppId?: string;
+  customerServicePhone?: string;
+  appStoreId?: string;
   devLanHost?: string;
   devLanNotificationHost?: string;
 }
@@ -51,6 +53,8 @@ const PRODUCTION = {
   // mixed content.
   statisticsUrl: 'https://stats.quarvo.example:9018/data/accept',
   wechatUniversalLink: 'https://www.quarvo.example/app/',
+  customerServicePhone: '4008001234',
+  appStoreId: '1600000000',
 };
 
 const LOOPBACK_HOST = '127.0.0.1';
@@ -82,6 +86,8 @@ function readEnv(): BuildSettings {
     amapIosKey: env.VITE_AMAP_IOS_KEY,
     amapAndroidKey: env.VITE_AMAP_ANDROID_KEY,
     rtcAppId: env.VITE_RTC_APP_ID,
+    customerServicePhone: env.VITE_CUSTOMER_SERVICE_PHONE,
+    appStoreId: env.VITE_APP_STORE_ID,
     devLanHost: env.VITE_DEV_LAN_HOST,
     devLanNotificationHost: env.VITE_DEV_LAN_NOTIFICATION_HOST,
   };
@@ -219,6 +225,16 @@ export class AppConfig {
 
   static get rtcAppId(): string {
     return text(settings.rtcAppId) ?? '';
+  }
+
+  /** The number the about page's customer-service row dials. */
+  static get customerServicePhone(): string {
+    return text(settings.customerServicePhone) ?? PRODUCTION.customerServicePhone;
+  }
+
+  /** The app's identifier in Apple's App Store, for the rating row. */
+  static get appStoreId(): string {
+    return text(settings.appStoreId) ?? PRODUCTION.appStoreId;
   }
 }
 

@@ -63,3 +63,12 @@ export const parseUserCountersResponse = (body: unknown) =>
   parseEnvelope(body, record(UserCounters.fromJson));
 export const parseChannelListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(ChannelItem.fromJson)));
+/**
+ * The text payload of an answer as it came, whatever its code; the pages that show a refusal's own
+ * text read it here, since a refused envelope carries no data.
+ */
+export function answerDataText(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const data = (body as Record<string, unknown>).data;
+  return typeof data === 'string' ? data : undefined;
+}

@@ -74,6 +74,9 @@ const STATIC_PAGES: Record<string, string> = {
     '<!doctype html><meta charset="utf-8"><title>隐私政策</title><h1>隐私政策</h1><p>Quarvo 隐私政策(测试服务器)。</p>',
 };
 
+/** The about page's logo in the file storage. */
+const ABOUT_LOGO = 'avatar100885Zh8ort7s36.jpeg';
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function findRoute(method: string, path: string): AnyRoute | 'wrong-method' | undefined {
@@ -222,8 +225,9 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
       res.writeHead(200, { 'Content-Type': stored.type || 'application/octet-stream' });
       return void res.end(stored.bytes);
     }
-    // Seeded pictures (avatar/..., product/...) are drawn on demand; anything else is missing.
-    if (/^(avatar|product)\/[\w.-]+\.(png|jpe?g)$/.test(relative)) {
+    // Seeded pictures (avatar/..., product/..., the about page's logo) are drawn on demand; anything else
+    // is missing.
+    if (/^(avatar|product)\/[\w.-]+\.(png|jpe?g)$/.test(relative) || relative === ABOUT_LOGO) {
       res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
       return void res.end(makePng(relative));
     }

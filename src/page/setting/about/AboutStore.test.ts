@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { AppMessages } from '../../../l10n/AppMessages';
+import { decodeRouteParam } from '../../../config/routeParams';
+import type { PlatformName } from '../../../platform/env';
+import { AboutStore } from './AboutStore';
+
+function setup(platform: PlatformName) {
+  const deps = {
+    platform: () => platform,
+    openStoreReview: vi.fn(),
+    openUrl: vi.fn(async () => true),
+    openRoute: vi.fn((_route: string) => undefined),
+    toast: vi.fn(),
+    messages: () => ({}) as AppMessages,
+    settings: {
+      appStoreId: '42',
+      customerServicePhone: '4001',
+      privacyPageUrl: 'https://x.example/privacy.html',
+      termsPageUrl: 'https://x.example/term.html',
+    },
+  };
+  return { deps, store: new AboutStore(deps) };
+}
+
+describe('the about rows', () => {
+  it.each([
+    ['android', 0, 1],
+    ['web', 0, 1],
+    ['ios', 1, 0],
+  ] as const)('rating on %s: %d store reviews, %d toasts', (platform, reviews, toasts) => {
+    const { store, deps } = setup(platform);
+    store.rateApp();
+    expect(deps.openStoreReview).toHaveBeenCalledTimes(reviews);
+    if (reviews) expect(deps.openStoreReview).toHaveBeenCalledWith('42');
+    expect(deps.toast.mock.calls).toEqual(toasts ? [['暂不支持评价']] : []);
+  });
+
+  it('calls the customer service and opens both agreements in the web page', () => {
+    const { store, deps } = setup('android');
+    store.callCustomerService();
+    store.openPrivacyPage();
+    store.openTermsPage();
+    expect(deps.openUrl).toHaveBeenCalledWith('tel:4001');
+    const routes = deps.openRoute.mock.calls.map(([route]) => {
+      const [path, query] = route.split('?url=');
+      return [path, decodeRouteParam(query)];
+    });
+    expect(routes).toEqual([
+      ['/extra/webview', 'https://x.example/privacy.html'],
+      ['/extra/webview', 'https://x.example/term.html'],
+    ]);
+  });
+});

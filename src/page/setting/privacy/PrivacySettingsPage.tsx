@@ -1,0 +1,56 @@
+import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonToggle } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import { AppMessages } from '../../../l10n/AppMessages';
+import { appApi } from '../../../net/ApiPort';
+import { useBasePage } from '../../../ui/base';
+import { showToast } from '../../../ui/toast';
+import { SettingHeader } from '../common/SettingHeader';
+import { PrivacySettingsStore } from './PrivacySettingsStore';
+
+export const PrivacySettingsStoreContext = createContext<() => PrivacySettingsStore>(
+  () =>
+    new PrivacySettingsStore({
+      api: appApi,
+      messages: () => AppMessages.of(),
+      toast: (text) => void showToast(text, 'middle'),
+    }),
+);
+
+/** Whether others see the user's name. */
+export const PrivacySettingsPage = observer(function PrivacySettingsPage() {
+  useBasePage();
+  const makeStore = useContext(PrivacySettingsStoreContext);
+  const [store] = useState(makeStore);
+  const messages = AppMessages.of();
+
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  return (
+    <IonPage className="privacy-settings-page">
+      <SettingHeader title={messages.me_item6_text} />
+      <IonContent color="light">
+        <IonList inset>
+          <IonListHeader>
+            <IonLabel>{messages.privacy}</IonLabel>
+          </IonListHeader>
+          <IonItem>
+            <IonToggle
+              checked={store.hideName}
+              disabled={store.isChanging}
+              onIonChange={(event) => store.onHideNameChanged(event.detail.checked)}
+            >
+              {messages.setting_about_hide_name_title}
+            </IonToggle>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default PrivacySettingsPage;
