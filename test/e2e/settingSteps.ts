@@ -22,7 +22,14 @@ export async function openSystemSettings(app: AppDriver, session: Record<string,
   const page = await openMeTab(app, session);
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page).toHaveURL(/\/setting\/system$/);
+  await waitForSettledPage(page);
   return page;
+}
+
+/** The back button of the page on top, once the page transition has ended. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await waitForSettledPage(page);
+  await page.getByRole('button', { name: '返回' }).click();
 }
 
 /** The row of a settings list by its title. */
@@ -87,4 +94,32 @@ export async function expectAccessible(page: Page): Promise<void> {
     serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     'accessibility findings',
   ).toEqual([]);
+}
+
+/** A text field by its hint, leaving out the copy Ionic's scroll assist makes of a focused input. */
+export function fieldByHint(page: Page, hint: string) {
+  return page.locator(`input[placeholder="${hint}"]:not(.cloned-input), textarea[placeholder="${hint}"]`);
+}
+
+/** Dismisses every toast on screen, so the next assertion sees only a new one. */
+export async function dismissToasts(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const toasts = [...document.querySelectorAll('ion-toast')] as (HTMLElement & {
+      dismiss(): Promise<boolean>;
+    })[];
+    await Promise.all(toasts.map((toast) => toast.dismiss()));
+  });
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
+}
+
+/** The me tab's menu entry (0 personal info … 4 about). */
+export async function openMeEntry(
+  app: AppDriver,
+  session: Record<string, string>,
+  index: number,
+): Promise<Page> {
+  const page = await openMeTab(app, session);
+  await page.getByTestId(`me-menu-${index}`).click();
+  await waitForSettledPage(page);
+  return page;
 }

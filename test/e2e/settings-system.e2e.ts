@@ -10,6 +10,7 @@ import {
   shownSheet,
   SUPPLIER,
   toastPosition,
+  pressBackButton,
 } from './settingSteps';
 
 const stored = (page: import('@playwright/test').Page, key: string) =>
@@ -87,7 +88,7 @@ test.describe('system settings: cache', () => {
     expect((await app.platformCalls('imageCache')).map((call) => call.method)).toEqual(['clear']);
     await expect(settingRow(page, '清理缓存')).toContainText('0.00B');
     // Opening the page again measures what is left: the pictures.
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBackButton(page);
     await page.getByRole('button', { name: '设置' }).click();
     await expect(settingRow(page, '清理缓存')).toContainText('1.50K');
   });

@@ -6,9 +6,10 @@ function isWebPage(url: string): boolean {
 }
 
 /**
- * A browser opens web pages in a new tab and hands other schemes ("tel:", "mailto:") to its protocol
- * handlers. Every call is recorded; `__platformOverrides.launcherCanOpen: false` makes `canOpen` answer
- * false, as on a phone without a dialler.
+ * A browser opens web pages in a new tab. Other schemes ("tel:", "mailto:") are only recorded and answer
+ * false: handing them to the browser raises its external-protocol prompt, which holds every later tap of
+ * the page until answered. Every call is recorded; `__platformOverrides.launcherCanOpen: false` makes
+ * `canOpen` answer false, as on a phone without a dialler.
  */
 export const webLauncher = {
   async canOpen(url) {
@@ -19,17 +20,12 @@ export const webLauncher = {
 
   async open(url) {
     recordPlatformCall('launcher', 'openUrl', url);
-    if (!isLaunchableUrl(url) || typeof document === 'undefined') return false;
+    if (!isLaunchableUrl(url) || !isWebPage(url) || typeof window === 'undefined') return false;
     try {
-      if (isWebPage(url)) return window.open(url.trim(), '_blank', 'noopener,noreferrer') !== null;
-      // A link's click leaves the page alone when no handler takes the scheme, unlike setting location.
-      const link = document.createElement('a');
-      link.href = url.trim();
-      link.rel = 'noopener noreferrer';
-      link.style.display = 'none';
-      document.body.append(link);
-      link.click();
-      link.remove();
+      // With "noopener" the browser answers null even when it opened the tab, so the link is cut here.
+      const tab = window.open(url.trim(), '_blank');
+      if (!tab) return false;
+      tab.opener = null;
       return true;
     } catch {
       return false;

@@ -41,7 +41,7 @@ export const nativeChannels = {
     }
   },
 
-  openStoreReview(appStoreId: string) {
+  reviewOnAppStore(appStoreId: string) {
     // The store's own address of the app; the review form itself is one tap further.
     const url = `itms-apps://itunes.apple.com/app/id${encodeURIComponent(appStoreId)}`;
     void launcher.open(url);

@@ -8,5 +8,5 @@ export interface NativeChannels {
   /** Lowers the app icon's badge to the given unread total. */
   declineBadge(total: number): Promise<void>;
   /** Opens the app's page in the App Store (not its review form), without waiting for it. */
-  openStoreReview(appStoreId: string): void;
+  reviewOnAppStore(appStoreId: string): void;
 }

@@ -25,7 +25,7 @@ export const webNativeChannels = {
     recordPlatformCall('native', 'declineBadge', total);
   },
 
-  openStoreReview(appStoreId: string) {
-    recordPlatformCall('native', 'openStoreReview', appStoreId);
+  reviewOnAppStore(appStoreId: string) {
+    recordPlatformCall('native', 'reviewOnAppStore', appStoreId);
   },
 } satisfies NativeChannels;

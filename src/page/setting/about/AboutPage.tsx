@@ -19,7 +19,7 @@ export const AboutStoreContext = createContext<() => AboutStore>(
   () =>
     new AboutStore({
       platform: getPlatform,
-      openStoreReview: (id) => getNativeChannels().openStoreReview(id),
+      reviewOnAppStore: (id) => getNativeChannels().reviewOnAppStore(id),
       openUrl: (url) => launcher.open(url),
       openRoute: (route) => void openRoute(route).catch(() => undefined),
       toast: (text) => void showToast(text, 'bottom'),

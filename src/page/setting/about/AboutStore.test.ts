@@ -8,7 +8,7 @@ import { AboutStore } from './AboutStore';
 function setup(platform: PlatformName) {
   const deps = {
     platform: () => platform,
-    openStoreReview: vi.fn(),
+    reviewOnAppStore: vi.fn(),
     openUrl: vi.fn(async () => true),
     openRoute: vi.fn((_route: string) => undefined),
     toast: vi.fn(),
@@ -31,8 +31,8 @@ describe('the about rows', () => {
   ] as const)('rating on %s: %d store reviews, %d toasts', (platform, reviews, toasts) => {
     const { store, deps } = setup(platform);
     store.rateApp();
-    expect(deps.openStoreReview).toHaveBeenCalledTimes(reviews);
-    if (reviews) expect(deps.openStoreReview).toHaveBeenCalledWith('42');
+    expect(deps.reviewOnAppStore).toHaveBeenCalledTimes(reviews);
+    if (reviews) expect(deps.reviewOnAppStore).toHaveBeenCalledWith('42');
     expect(deps.toast.mock.calls).toEqual(toasts ? [['暂不支持评价']] : []);
   });
 

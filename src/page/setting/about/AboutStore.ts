@@ -9,7 +9,7 @@ export const ABOUT_LOGO_PATH = '/avatar100885Zh8ort7s36.jpeg';
 export interface AboutDeps {
   platform(): PlatformName;
   /** The App Store's page of the app (iOS). */
-  openStoreReview(appStoreId: string): void;
+  reviewOnAppStore(appStoreId: string): void;
   /** Hands an address to the system (the dialler for "tel:"). */
   openUrl(url: string): Promise<boolean>;
   openRoute(route: string): void;
@@ -29,7 +29,7 @@ export class AboutStore {
   constructor(private readonly deps: AboutDeps) {}
 
   rateApp(): void {
-    if (this.deps.platform() === 'ios') this.deps.openStoreReview(this.deps.settings.appStoreId);
+    if (this.deps.platform() === 'ios') this.deps.reviewOnAppStore(this.deps.settings.appStoreId);
     else this.deps.toast('暂不支持评价');
   }
 

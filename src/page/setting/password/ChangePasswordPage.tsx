@@ -46,23 +46,30 @@ interface PasswordFieldProps {
 }
 
 function PasswordField({ label, hint, value, hidden, testId, onTyped, onToggle }: PasswordFieldProps) {
+  // The eye sits beside the field, not in its slot: the field's label wrapper takes the taps of its slots.
   return (
-    <IonInput
-      className="change-password-field"
-      data-testid={testId}
-      fill="outline"
-      label={label}
-      labelPlacement="stacked"
-      placeholder={hint}
-      type={hidden ? 'password' : 'text'}
-      autocomplete="new-password"
-      value={value}
-      onIonInput={(event) => onTyped(textOf(event.detail.value))}
-    >
-      <IonButton slot="end" fill="clear" aria-label={eyeLabel(hidden)} onClick={onToggle}>
+    <div className="change-password-row">
+      <IonInput
+        className="change-password-field"
+        data-testid={testId}
+        fill="outline"
+        label={label}
+        labelPlacement="stacked"
+        placeholder={hint}
+        type={hidden ? 'password' : 'text'}
+        autocomplete="new-password"
+        value={value}
+        onIonInput={(event) => onTyped(textOf(event.detail.value))}
+      />
+      <IonButton
+        className="change-password-eye"
+        fill="clear"
+        aria-label={eyeLabel(hidden)}
+        onClick={onToggle}
+      >
         <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
       </IonButton>
-    </IonInput>
+    </div>
   );
 }
 
