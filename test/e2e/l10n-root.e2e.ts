@@ -228,7 +228,7 @@ test.describe('double back press on a root page', () => {
       (globalThis as { __appRouter?: RouterHook }).__appRouter!.openRoute('/setting/about'),
     );
     await expect(page).toHaveURL(/\/setting\/about$/);
-    await expect(page.locator('[data-route="/setting/about"]')).toBeVisible();
+    await expect(page.locator('.about-page')).toBeVisible();
     await pressBack(page);
     await expect(page).toHaveURL(/\/login$/);
     expect(await exitCalls(app)).toBe(0);
@@ -294,7 +294,7 @@ test.describe('status bar', () => {
     await page.evaluate(() => {
       void (globalThis as { __appRouter?: RouterHook }).__appRouter!.openRoute('/setting/about');
     });
-    await expect(page.locator('[data-route="/setting/about"]')).toBeVisible();
+    await expect(page.locator('.about-page')).toBeVisible();
     expect(await statusBarCalls(app)).toEqual([['#00000000']]);
   });
 

@@ -2,44 +2,16 @@ import { IonContent, IonItem, IonLabel, IonList, IonPage, IonSkeletonText } from
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useState } from 'react';
 
-import { AppConfig, fileUrl } from '../../../config/AppConfig';
+import { fileUrl } from '../../../config/AppConfig';
 import { AppMessages } from '../../../l10n/AppMessages';
-import { openRoute } from '../../../navigation/router';
 import { AppInfo } from '../../../platform/device/AppInfo';
-import { getPlatform } from '../../../platform/env';
-import { launcher } from '../../../platform/launcher';
-import { getNativeChannels } from '../../../platform/native';
 import { useBasePage } from '../../../ui/base';
-import { showToast } from '../../../ui/toast';
 import { SettingHeader } from '../common/SettingHeader';
+import { appAboutDeps } from './aboutDeps';
 import { ABOUT_LOGO_PATH, AboutStore } from './AboutStore';
 import './AboutPage.css';
 
-export const AboutStoreContext = createContext<() => AboutStore>(
-  () =>
-    new AboutStore({
-      platform: getPlatform,
-      reviewOnAppStore: (id) => getNativeChannels().reviewOnAppStore(id),
-      openUrl: (url) => launcher.open(url),
-      openRoute: (route) => void openRoute(route).catch(() => undefined),
-      toast: (text) => void showToast(text, 'bottom'),
-      messages: () => AppMessages.of(),
-      settings: {
-        get appStoreId() {
-          return AppConfig.appStoreId;
-        },
-        get customerServicePhone() {
-          return AppConfig.customerServicePhone;
-        },
-        get privacyPageUrl() {
-          return AppConfig.privacyPageUrl;
-        },
-        get termsPageUrl() {
-          return AppConfig.termsPageUrl;
-        },
-      },
-    }),
-);
+export const AboutStoreContext = createContext<() => AboutStore>(() => new AboutStore(appAboutDeps()));
 
 /** The logo: a round shimmer until the picture has loaded, which stays when it cannot be loaded. */
 function AboutLogo() {
@@ -86,5 +58,3 @@ export const AboutPage = observer(function AboutPage() {
     </IonPage>
   );
 });
-
-export default AboutPage;

@@ -12,22 +12,14 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useState } from 'react';
 
 import { AppMessages } from '../../../l10n/AppMessages';
-import { appApi } from '../../../net/ApiPort';
-import { popRoute } from '../../../navigation/router';
 import { useBasePage } from '../../../ui/base';
-import { showToast } from '../../../ui/toast';
 import { SettingHeader } from '../common/SettingHeader';
+import { appFeedbackDeps } from './feedbackDeps';
 import { FEEDBACK_CONTENT_MAX, FEEDBACK_TYPE_KEYS, FeedbackStore } from './FeedbackStore';
 import './FeedbackPage.css';
 
 export const FeedbackStoreContext = createContext<() => FeedbackStore>(
-  () =>
-    new FeedbackStore({
-      api: appApi,
-      messages: () => AppMessages.of(),
-      toast: (text) => void showToast(text, 'middle'),
-      popRoute: () => void popRoute(),
-    }),
+  () => new FeedbackStore(appFeedbackDeps()),
 );
 
 /** A problem report: its type and what happened. */
@@ -81,5 +73,3 @@ export const FeedbackPage = observer(function FeedbackPage() {
     </IonPage>
   );
 });
-
-export default FeedbackPage;

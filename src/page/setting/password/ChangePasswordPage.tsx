@@ -5,24 +5,14 @@ import { createContext, useContext, useState } from 'react';
 
 import { appContext } from '../../../l10n/appContext';
 import { AppMessages } from '../../../l10n/AppMessages';
-import { appApi } from '../../../net/ApiPort';
-import { popRoute } from '../../../navigation/router';
-import { getGlobalStore } from '../../../store/GlobalStore';
 import { useBasePage } from '../../../ui/base';
-import { showToast } from '../../../ui/toast';
 import { SettingHeader } from '../common/SettingHeader';
+import { appChangePasswordDeps } from './changePasswordDeps';
 import { ChangePasswordStore } from './ChangePasswordStore';
 import './ChangePasswordPage.css';
 
 export const ChangePasswordStoreContext = createContext<() => ChangePasswordStore>(
-  () =>
-    new ChangePasswordStore({
-      api: appApi,
-      userInfo: () => getGlobalStore().userInfo,
-      messages: () => AppMessages.of(),
-      toast: (text) => void showToast(text, 'middle'),
-      popRoute: () => void popRoute(),
-    }),
+  () => new ChangePasswordStore(appChangePasswordDeps()),
 );
 
 function textOf(value: string | number | null | undefined): string {
@@ -109,5 +99,3 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
     </IonPage>
   );
 });
-
-export default ChangePasswordPage;

@@ -3,19 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import { AppMessages } from '../../../l10n/AppMessages';
-import { appApi } from '../../../net/ApiPort';
 import { useBasePage } from '../../../ui/base';
-import { showToast } from '../../../ui/toast';
 import { SettingHeader } from '../common/SettingHeader';
+import { appPrivacySettingsDeps } from './privacySettingsDeps';
 import { PrivacySettingsStore } from './PrivacySettingsStore';
 
 export const PrivacySettingsStoreContext = createContext<() => PrivacySettingsStore>(
-  () =>
-    new PrivacySettingsStore({
-      api: appApi,
-      messages: () => AppMessages.of(),
-      toast: (text) => void showToast(text, 'middle'),
-    }),
+  () => new PrivacySettingsStore(appPrivacySettingsDeps()),
 );
 
 /** Whether others see the user's name. */
@@ -52,5 +46,3 @@ export const PrivacySettingsPage = observer(function PrivacySettingsPage() {
     </IonPage>
   );
 });
-
-export default PrivacySettingsPage;

@@ -1,0 +1,34 @@
+import { AppConfig } from '../../../config/AppConfig';
+import { AppMessages } from '../../../l10n/AppMessages';
+import { openRoute } from '../../../navigation/router';
+import { getPlatform } from '../../../platform/env';
+import { launcher } from '../../../platform/launcher';
+import { getNativeChannels } from '../../../platform/native';
+import { showToast } from '../../../ui/toast';
+import type { AboutDeps } from './AboutStore';
+
+/** The app's own collaborators of the about page's rows; settings are read when used. */
+export function appAboutDeps(): AboutDeps {
+  return {
+    platform: getPlatform,
+    reviewOnAppStore: (id) => getNativeChannels().reviewOnAppStore(id),
+    openUrl: (url) => launcher.open(url),
+    openRoute: (route) => void openRoute(route).catch(() => undefined),
+    toast: (text) => void showToast(text, 'bottom'),
+    messages: () => AppMessages.of(),
+    settings: {
+      get appStoreId() {
+        return AppConfig.appStoreId;
+      },
+      get customerServicePhone() {
+        return AppConfig.customerServicePhone;
+      },
+      get privacyPageUrl() {
+        return AppConfig.privacyPageUrl;
+      },
+      get termsPageUrl() {
+        return AppConfig.termsPageUrl;
+      },
+    },
+  };
+}
