@@ -61,5 +61,5 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
   [AppRoutes.map]: lazy(placeholder),
   [AppRoutes.search]: lazy(placeholder),
   [AppRoutes.userHomepage]: lazy(placeholder),
-  [AppRoutes.videoIndex]: lazy(placeholder),
+  [AppRoutes.videoIndex]: named(() => import('../page/video/VideoCallPage'), 'VideoCallPage'),
 };

@@ -1,5 +1,5 @@
 import { AppConfig } from './AppConfig';
-import { queryInt, queryText, tryDecodeRouteParam, type ParameterMap } from './routeParams';
+import { queryInt, queryListText, queryText, tryDecodeRouteParam, type ParameterMap } from './routeParams';
 import { PictureSource } from '../model/picture';
 
 // Each reader gives a page its typed parameters, or undefined when a required one is missing or does
@@ -71,4 +71,43 @@ export function readMultiImagePreviewParams(
 export function readWebViewParams(query: ParameterMap): { url: string } | undefined {
   const url = tryDecodeRouteParam(queryText(query, 'url'));
   return url !== undefined && isAllowedWebPage(url) ? { url } : undefined;
+}
+
+export interface VideoCallParams {
+  id: number;
+  name: string;
+  avatar: string;
+  token: string;
+  room: string;
+  /** True when the user places the call, false when answering one. */
+  isInitiative: boolean;
+  roomId: number;
+  selfId: number;
+}
+
+/** A list-text parameter: its value list without the outer brackets, then decoded. */
+function listTextParam(query: ParameterMap, name: string): string | undefined {
+  const text = queryListText(query, name);
+  return text === undefined ? undefined : tryDecodeRouteParam(text.slice(1, -1));
+}
+
+/**
+ * `handedToken` is the engine token the opener left in memory; a token in the address is never taken,
+ * so a link cannot hand the page a token of its choice and a reload has none.
+ */
+export function readVideoCallParams(
+  query: ParameterMap,
+  handedToken: string | undefined,
+): VideoCallParams | undefined {
+  const id = queryInt(query, 'id');
+  const roomId = queryInt(query, 'roomId');
+  const selfId = queryInt(query, 'selfId');
+  const initiative = queryInt(query, 'isInitiative');
+  const [name, avatar, room] = ['name', 'avatar', 'room'].map((n) => listTextParam(query, n));
+  const token = handedToken;
+  if (id === undefined || roomId === undefined || selfId === undefined || initiative === undefined)
+    return undefined;
+  if (name === undefined || avatar === undefined || token === undefined || room === undefined)
+    return undefined;
+  return { id, name, avatar, token, room, isInitiative: initiative === 0, roomId, selfId };
 }

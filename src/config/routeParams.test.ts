@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { isAllowedWebPage, readImagePreviewParams, readWebViewParams } from './pageRouteParams';
+import {
+  isAllowedWebPage,
+  readImagePreviewParams,
+  readVideoCallParams,
+  readWebViewParams,
+} from './pageRouteParams';
 import {
   RouteParamFormatError,
   decodeRouteParam,
@@ -189,5 +194,46 @@ describe('page parameter checks', () => {
       expect(isAllowedWebPage(url)).toBe(false);
       expect(readWebViewParams(query(routeString('/w', { url })))).toBeUndefined();
     }
+  });
+
+  it('unwraps and decodes the list texts of a video call, the flag true only for 0', () => {
+    const route = routeString('/video/index', {
+      id: 5,
+      name: 'a',
+      avatar: '/a.png',
+      room: 'r1',
+      isInitiative: 0,
+      roomId: 9,
+      selfId: 3,
+    });
+    expect(readVideoCallParams(query(route), 'handed')).toEqual({
+      id: 5,
+      name: 'a',
+      avatar: '/a.png',
+      token: 'handed',
+      room: 'r1',
+      isInitiative: true,
+      roomId: 9,
+      selfId: 3,
+    });
+    const flag = (value: string) =>
+      readVideoCallParams(query(route.replace('isInitiative=0', `isInitiative=${value}`)), 't')?.isInitiative;
+    expect([flag('1'), flag('7')]).toEqual([false, false]);
+    expect(readVideoCallParams(query(route.replace('name=[97]', 'name=oops')), 't')).toBeUndefined();
+  });
+
+  it('takes the engine token only from memory, never from the address', () => {
+    const route = routeString('/video/index', {
+      id: 5,
+      name: 'a',
+      avatar: '',
+      token: 'from-the-link',
+      room: 'r1',
+      isInitiative: 1,
+      roomId: 9,
+      selfId: 3,
+    });
+    expect(readVideoCallParams(query(route), undefined)).toBeUndefined();
+    expect(readVideoCallParams(query(route), 'handed')?.token).toBe('handed');
   });
 });

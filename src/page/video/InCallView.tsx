@@ -1,0 +1,83 @@
+import { IonIcon, IonToast } from '@ionic/react';
+import { call, cameraReverseOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+
+import { AppMessages } from '../../l10n/AppMessages';
+import { LocalVideoView, RemoteVideoView } from '../../platform/rtc';
+import { useBasePage } from '../../ui/base';
+import { callLabels } from './callLabels';
+import type { VideoStore } from './VideoStore';
+
+export const CALL_LIMIT_NOTICE = '当前通话只能持续15分钟';
+const NOTICE_MS = 6000;
+
+/** The running call: the peer over the screen, the own camera in a corner, the time, hang-up. */
+export const InCallView = observer(function InCallView({ store }: { store: VideoStore }) {
+  useBasePage();
+  const session = store.inCall;
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  const labels = callLabels();
+
+  useEffect(() => {
+    // Once the first frame of the view is shown.
+    const timer = setTimeout(() => setNoticeOpen(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (!session) return null;
+  const engine = session.engine;
+  return (
+    <div className="in-call" data-testid="in-call">
+      <RemoteVideoView
+        engine={engine}
+        uid={store.peerId}
+        channelId={store.room}
+        renderMode="hidden"
+        mirrorMode="auto"
+        className="in-call-remote"
+      />
+      <div className="in-call-local">
+        <LocalVideoView engine={engine} renderMode="hidden" mirrorMode="auto" />
+      </div>
+      <button
+        type="button"
+        className="in-call-switch"
+        aria-label={labels.switchCamera}
+        onClick={() => session.switchCamera()}
+      >
+        <IonIcon icon={cameraReverseOutline} />
+      </button>
+      <button
+        type="button"
+        className="in-call-hang-up"
+        aria-label={labels.hangUp}
+        onClick={() => store.hangUp()}
+      >
+        <IonIcon icon={call} className="video-call-icon is-hang-up" />
+      </button>
+      <div className="in-call-card">
+        {store.peerAvatarUrl !== '' ? (
+          <img className="in-call-card-avatar" src={store.peerAvatarUrl} alt="" />
+        ) : (
+          <div className="in-call-card-avatar" />
+        )}
+        <div className="in-call-card-text">
+          <div className="in-call-card-name">{store.peerName}</div>
+          <div className="in-call-card-time" data-testid="call-time">
+            {session.callTime}
+          </div>
+        </div>
+      </div>
+      <IonToast
+        isOpen={noticeOpen}
+        message={CALL_LIMIT_NOTICE}
+        position="bottom"
+        duration={NOTICE_MS}
+        buttons={[{ text: AppMessages.of().understand, role: 'cancel' }]}
+        onDidDismiss={() => setNoticeOpen(false)}
+        cssClass="in-call-notice"
+      />
+    </div>
+  );
+});

@@ -1,0 +1,68 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import { fileUrl } from '../../config/AppConfig';
+import { readVideoCallParams } from '../../config/pageRouteParams';
+import { AppGlobals } from '../../store/AppGlobals';
+import { useBasePage, useRouteParams } from '../../ui/base';
+import { log } from '../../util/log';
+import { IncomingCallView, OutgoingCallView } from './CallWaitingViews';
+import { InCallView } from './InCallView';
+import { appVideoDeps, closeCallPage } from './videoDeps';
+import { VideoState, VideoStore, type VideoDeps } from './VideoStore';
+import './video.css';
+
+/** The services a call page is made with; a test may hand in others. */
+export const VideoDepsContext = createContext<(() => VideoDeps) | undefined>(undefined);
+
+/** "/video/index": one call, from the ringing to the end. */
+export const VideoCallPage = observer(function VideoCallPage() {
+  useBasePage();
+  const { query } = useRouteParams();
+  const makeDeps = useContext(VideoDepsContext) ?? appVideoDeps;
+  const [handedToken] = useState(() => AppGlobals.videoCallToken);
+  const [store] = useState(() => {
+    const params = readVideoCallParams(query, handedToken);
+    return params && new VideoStore({ ...params, avatarUrl: fileUrl(params.avatar) ?? '' }, makeDeps());
+  });
+
+  useEffect(() => {
+    if (!store) {
+      // Reloaded or opened by a link: the engine token lives only in memory, so there is no call.
+      log.warn('call page opened without its call');
+      closeCallPage();
+      return;
+    }
+    store.start();
+    return () => {
+      store.dispose();
+      if (AppGlobals.videoCallToken === handedToken) AppGlobals.videoCallToken = undefined;
+    };
+  }, [store, handedToken]);
+
+  return (
+    <IonPage className="video-call-page" data-testid="video-call-page">
+      {store && <CallBody store={store} />}
+    </IonPage>
+  );
+});
+
+const CallBody = observer(function CallBody({ store }: { store: VideoStore }) {
+  switch (store.currentState) {
+    case VideoState.PREPARE:
+      return (
+        <div className="video-call-center">
+          <IonSpinner name="lines" className="video-call-spinner" />
+        </div>
+      );
+    case VideoState.WAITING:
+      return store.isInitiative ? <OutgoingCallView store={store} /> : <IncomingCallView store={store} />;
+    case VideoState.RUNNING:
+      return <InCallView store={store} />;
+    default:
+      return null;
+  }
+});
+
+export default VideoCallPage;

@@ -1,0 +1,11 @@
+import { isNativeShell } from '../env';
+import { nativeRtc } from './native';
+import type { RtcService } from './types';
+import { installRtcTestHook, webRtc } from './web';
+
+export type { RtcEngine, RtcEventHandlers, RtcService, RtcStats, RtcViewOptions } from './types';
+export { LocalVideoView, RemoteVideoView } from './views';
+
+export const rtcService: RtcService = isNativeShell() ? nativeRtc : webRtc;
+
+if (import.meta.env.MODE !== 'production') installRtcTestHook();
