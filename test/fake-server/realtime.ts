@@ -16,7 +16,8 @@ interface ClientFrame {
 }
 
 const CARD_TYPES = new Set([4, 5, 6, 7]);
-const CALL_SIGNALS = new Set([21, 23, 24, 25, 26]);
+// 21 (the call page closed) carries "" and is only logged.
+const CALL_SIGNALS = new Set([23, 24, 25, 26]);
 
 function asFrame(data: unknown): ClientFrame | undefined {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as ClientFrame) : undefined;
@@ -93,8 +94,10 @@ export function onChatFrame(parts: RealtimeParts, connection: number, data: unkn
     typeof frame.message === 'string' &&
     /^\d+$/.test(frame.message)
   ) {
-    // A call signal names the peer; the peer gets it with the sender's id.
+    // A call signal names the peer; the peer gets it with the sender's id and, as the real server
+    // does, the sender gets it back, since a call moves on only when its signal returns.
     parts.chat.pushTo({ userId: Number(frame.message) }, { time: now, message: String(userId), type });
+    if (state.callSignalEcho) parts.chat.pushTo({ userId }, { time: now, message: frame.message, type });
   }
 }
 

@@ -104,6 +104,8 @@ export interface FakeState {
    * a copy and a chat notice to the peer) and relays call signals. Tests that script every frame turn it off.
    */
   realtimeReplies: boolean;
+  /** With `realtimeReplies`: a call signal (23-26) also goes back to its sender. Off to lose the echoes. */
+  callSignalEcho: boolean;
   smsCode: string;
   smsRequests: { telephone: string; time: number }[];
   users: SeedUser[];
@@ -129,6 +131,7 @@ const DAY = 24 * 60 * 60 * 1000;
 export function createSeedState(now = Date.now()): FakeState {
   return {
     realtimeReplies: true,
+    callSignalEcho: true,
     smsCode: SMS_CODE,
     smsRequests: [],
     users: [...users(), ...browseUsers()],

@@ -49,7 +49,7 @@ export const IncomingCallView = observer(function IncomingCallView({ store }: Pr
           aria-label={labels.refuse}
           onClick={() => store.refuse()}
         >
-          <IonIcon icon={call} className="video-call-icon is-hang-up" />
+          <IonIcon aria-hidden="true" icon={call} className="video-call-icon is-hang-up" />
         </button>
         <button
           type="button"
@@ -57,7 +57,7 @@ export const IncomingCallView = observer(function IncomingCallView({ store }: Pr
           aria-label={labels.accept}
           onClick={() => store.accept()}
         >
-          <IonIcon icon={call} className="video-call-icon" />
+          <IonIcon aria-hidden="true" icon={call} className="video-call-icon" />
         </button>
       </div>
     </div>
@@ -75,7 +75,7 @@ export const OutgoingCallView = observer(function OutgoingCallView({ store }: Pr
       {/* The whole row takes the tap, as a wide target for a thumb. */}
       <div className="video-call-buttons is-single" onClick={() => store.cancel()}>
         <button type="button" className="video-call-button is-refuse" aria-label={labels.cancel}>
-          <IonIcon icon={call} className="video-call-icon is-hang-up is-large" />
+          <IonIcon aria-hidden="true" icon={call} className="video-call-icon is-hang-up is-large" />
         </button>
       </div>
     </div>

@@ -50,7 +50,8 @@ describe('the call timer', () => {
     expect([store.currentState, h.toasts, h.closes]).toEqual([VideoState.END, [CallTexts.ended], 1]);
     expect(h.rtc.methods().slice(-2)).toEqual(['leaveChannel', 'destroy']);
     await vi.advanceTimersByTimeAsync(5000);
-    expect([h.sentTypes(), h.closes]).toEqual([new Array(10).fill(26), 1]);
+    // Nothing but the closed page's 21 follows.
+    expect([h.sentTypes(), h.closes]).toEqual([[...new Array(10).fill(26), 21], 1]);
   });
 
   it('an echo of the limit’s 26 ends the call once, with no local end after it', async () => {
@@ -62,7 +63,7 @@ describe('the call timer', () => {
       VideoState.END,
       [CallTexts.ended],
       1,
-      [26],
+      [26, 21],
     ]);
   });
 });

@@ -46,7 +46,7 @@ export const InCallView = observer(function InCallView({ store }: { store: Video
         aria-label={labels.switchCamera}
         onClick={() => session.switchCamera()}
       >
-        <IonIcon icon={cameraReverseOutline} />
+        <IonIcon aria-hidden="true" icon={cameraReverseOutline} />
       </button>
       <button
         type="button"
@@ -54,7 +54,7 @@ export const InCallView = observer(function InCallView({ store }: { store: Video
         aria-label={labels.hangUp}
         onClick={() => store.hangUp()}
       >
-        <IonIcon icon={call} className="video-call-icon is-hang-up" />
+        <IonIcon aria-hidden="true" icon={call} className="video-call-icon is-hang-up" />
       </button>
       <div className="in-call-card">
         {store.peerAvatarUrl !== '' ? (

@@ -1,6 +1,6 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
 import { fileUrl } from '../../config/AppConfig';
 import { readVideoCallParams } from '../../config/pageRouteParams';
@@ -35,11 +35,19 @@ export const VideoCallPage = observer(function VideoCallPage() {
       return;
     }
     store.start();
-    return () => {
-      store.dispose();
-      if (AppGlobals.videoCallToken === handedToken) AppGlobals.videoCallToken = undefined;
-    };
-  }, [store, handedToken]);
+    return () => store.dispose();
+  }, [store]);
+
+  // The navigator keeps a page it pops hidden instead of unmounting it, so the call ends when the page
+  // is left: by back, a swipe or a new root. Only a page pushed over it keeps the call going.
+  const ionRouter = useIonRouter();
+  const routeInfo = useRef(ionRouter.routeInfo);
+  routeInfo.current = ionRouter.routeInfo;
+  useIonViewDidLeave(() => {
+    const info = routeInfo.current;
+    if (info.routeAction === 'push' && info.routeDirection === 'forward') return;
+    store?.dispose();
+  }, [store]);
 
   return (
     <IonPage className="video-call-page" data-testid="video-call-page">

@@ -156,7 +156,12 @@ describe('start and disposal', () => {
     const { store, deps, h } = await callIn('caller', WAITING);
     store.dispose();
     store.dispose();
-    expect([deps.globalStore.inVideoCall, h.listening, h.wakeLock]).toEqual([false, 0, ['on', 'off']]);
+    expect([deps.globalStore.inVideoCall, h.listening, h.wakeLock, h.tokenReleased]).toEqual([
+      false,
+      0,
+      ['on', 'off'],
+      1,
+    ]);
     expect(h.sent).toEqual([
       JSON.stringify({ token: 'token-buyer', iv: 'iv-buyer', message: '', messageType: 21 }),
     ]);

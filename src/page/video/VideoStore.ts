@@ -41,6 +41,8 @@ export interface VideoDeps {
   rtc: RtcService;
   rtcAppId: () => string;
   reportError: (error: unknown) => void;
+  /** Forgets the engine token handed over for this call, so a later visit without a call finds none. */
+  releaseCallToken: () => void;
 }
 
 /**
@@ -203,6 +205,7 @@ export class VideoStore {
     store.inVideoCall = false;
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    this.deps.releaseCallToken();
     void this.deps.wakeLock.allowSleep();
     if (store.imConnected) this.send(ChatMessageType.videoPageClosed, '');
   }
@@ -215,6 +218,8 @@ export class VideoStore {
     this.inCall = undefined;
     if (toast !== undefined) this.deps.showToast(toast);
     this.deps.closePage();
+    // The navigator keeps a closed page hidden for a while; the call is over now, not when it goes.
+    this.dispose();
   }
 
   private sendSignal(type: number): void {

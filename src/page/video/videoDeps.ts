@@ -5,6 +5,7 @@ import { appRouter, goBack, openRoute } from '../../navigation/router';
 import { reportUncaughtError } from '../../platform/errorReporting';
 import { rtcService } from '../../platform/rtc';
 import { wakeLock } from '../../platform/wakeLock';
+import { AppGlobals } from '../../store/AppGlobals';
 import { getGlobalStore } from '../../store/GlobalStore';
 import { showToast } from '../../ui/toast';
 import { appEventBus } from '../../util/eventBus';
@@ -31,5 +32,8 @@ export function appVideoDeps(): VideoDeps {
     rtc: rtcService,
     rtcAppId: () => AppConfig.rtcAppId,
     reportError: (error) => reportUncaughtError(error),
+    releaseCallToken: () => {
+      AppGlobals.videoCallToken = undefined;
+    },
   };
 }

@@ -74,6 +74,7 @@ export function fakeVideoDeps(rtc = recordedRtc()) {
     closes: 0,
     wakeLock: [] as string[],
     errors: [] as unknown[],
+    tokenReleased: 0,
     rtc,
     timers: new TimerRegistry(),
     /** Delivers a received chat frame to the page's listener, if it listens. */
@@ -110,6 +111,9 @@ export function fakeVideoDeps(rtc = recordedRtc()) {
     rtc: rtc.service,
     rtcAppId: () => '0123456789abcdef0123456789abcdef',
     reportError: (error) => h.errors.push(error),
+    releaseCallToken: () => {
+      h.tokenReleased += 1;
+    },
   };
   return { deps, h };
 }
