@@ -106,12 +106,18 @@ class BrowserRtcEngine implements RtcEngine {
     optionalInfo: string | null,
     uid: number,
   ): Promise<void> {
-    recordPlatformCall('rtc', 'joinChannel', token, channelName, optionalInfo, uid);
+    // Tests read the token back from the record; a production build never keeps it there.
+    const recordedToken = import.meta.env.MODE === 'production' ? '<token>' : token;
+    recordPlatformCall('rtc', 'joinChannel', recordedToken, channelName, optionalInfo, uid);
     joinsSoFar += 1;
     if (joinsSoFar <= (overrides().failJoins ?? 0)) throw new Error('joinChannel refused');
     if (this.destroyed) throw new Error('engine destroyed');
     this.joinedAt = Date.now();
     await this.openLoopback();
+    if (this.destroyed) {
+      this.closeLoopback();
+      return;
+    }
     // Reported a turn later, as an engine reports from its own thread.
     setTimeout(() => this.handlers.joinChannelSuccess?.(channelName, uid, 0), 0);
   }
