@@ -22,3 +22,30 @@ export async function showToast(message: string, position: ToastPosition = 'midd
     log.error('toast failed', error);
   }
 }
+
+export interface ActionToastOptions {
+  position: ToastPosition;
+  durationMs: number;
+  /** The label of the one action, which only closes the toast. */
+  actionText: string;
+  cssClass?: string;
+}
+
+/** Shows a toast with one closing action; resolves with a function that takes it away early. */
+export async function showActionToast(message: string, options: ActionToastOptions): Promise<() => void> {
+  try {
+    defineCustomElement();
+    const toast = await toastController.create({
+      message,
+      position: options.position,
+      duration: options.durationMs,
+      cssClass: ['app-toast', options.cssClass ?? ''].join(' ').trim(),
+      buttons: [{ text: options.actionText, role: 'cancel' }],
+    });
+    await toast.present();
+    return () => void toast.dismiss().catch(() => undefined);
+  } catch (error) {
+    log.error('toast failed', error);
+    return () => undefined;
+  }
+}

@@ -1,11 +1,12 @@
-import { IonIcon, IonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { call, cameraReverseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import { LocalVideoView, RemoteVideoView } from '../../platform/rtc';
 import { useBasePage } from '../../ui/base';
+import { showActionToast } from '../../ui/toast';
 import { callLabels } from './callLabels';
 import type { VideoStore } from './VideoStore';
 
@@ -16,13 +17,28 @@ const NOTICE_MS = 6000;
 export const InCallView = observer(function InCallView({ store }: { store: VideoStore }) {
   useBasePage();
   const session = store.inCall;
-  const [noticeOpen, setNoticeOpen] = useState(false);
   const labels = callLabels();
 
   useEffect(() => {
+    let gone = false;
+    let dismiss: (() => void) | undefined;
     // Once the first frame of the view is shown.
-    const timer = setTimeout(() => setNoticeOpen(true), 0);
-    return () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      void showActionToast(CALL_LIMIT_NOTICE, {
+        position: 'bottom',
+        durationMs: NOTICE_MS,
+        actionText: AppMessages.of().understand,
+        cssClass: 'in-call-notice',
+      }).then((close) => {
+        if (gone) close();
+        else dismiss = close;
+      });
+    }, 0);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+      dismiss?.();
+    };
   }, []);
 
   if (!session) return null;
@@ -69,15 +85,6 @@ export const InCallView = observer(function InCallView({ store }: { store: Video
           </div>
         </div>
       </div>
-      <IonToast
-        isOpen={noticeOpen}
-        message={CALL_LIMIT_NOTICE}
-        position="bottom"
-        duration={NOTICE_MS}
-        buttons={[{ text: AppMessages.of().understand, role: 'cancel' }]}
-        onDidDismiss={() => setNoticeOpen(false)}
-        cssClass="in-call-notice"
-      />
     </div>
   );
 });
