@@ -72,5 +72,3 @@ const CallBody = observer(function CallBody({ store }: { store: VideoStore }) {
       return null;
   }
 });
-
-export default VideoCallPage;

@@ -3,7 +3,7 @@ import { nativeRtc } from './native';
 import type { RtcService } from './types';
 import { installRtcTestHook, webRtc } from './web';
 
-export type { RtcEngine, RtcEventHandlers, RtcService, RtcStats, RtcViewOptions } from './types';
+export type { RtcEngine, RtcEventHandlers, RtcService } from './types';
 export { LocalVideoView, RemoteVideoView } from './views';
 
 export const rtcService: RtcService = isNativeShell() ? nativeRtc : webRtc;
