@@ -1,3 +1,4 @@
+import { AppConfig } from '../../config/AppConfig';
 import { isNativeShell } from '../env';
 import { nativeRtc } from './native';
 import type { RtcService } from './types';
@@ -8,4 +9,4 @@ export { LocalVideoView, RemoteVideoView } from './views';
 
 export const rtcService: RtcService = isNativeShell() ? nativeRtc : webRtc;
 
-if (import.meta.env.MODE !== 'production') installRtcTestHook();
+if (!AppConfig.isProduction) installRtcTestHook();
