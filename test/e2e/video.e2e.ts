@@ -11,6 +11,7 @@ import {
   rtcMethods,
   sentTypes,
   signalFrame,
+  videoWidth,
 } from './videoSteps';
 
 // Media only for this file: the browser's stand-in camera and microphone, granted.
@@ -269,8 +270,12 @@ test.describe('a running call', () => {
     await page.getByRole('button', { name: '挂断' }).click();
     await expect.poll(() => sentTypes(server, before)).toEqual([26, 26, 26]);
     await expect(page.getByTestId('in-call')).toBeVisible();
+    // Both views run on real media: the camera, and the camera again through the loopback.
+    await expect.poll(() => videoWidth(page, 'rtc-local')).toBeGreaterThan(0);
+    await expect.poll(() => videoWidth(page, 'rtc-remote')).toBeGreaterThan(0);
     await page.getByRole('button', { name: '切换摄像头' }).click();
     await expect.poll(() => rtcMethods(app)).toContain('switchCamera');
+    await expect.poll(() => videoWidth(page, 'rtc-remote')).toBeGreaterThan(0);
   });
 
   test('five refused joins end in "操作失败" and the call stays', async ({ app, page, server }) => {
@@ -338,6 +343,8 @@ test.describe('two users', () => {
     await bPage.getByRole('button', { name: '接听' }).click();
     await expect(page.getByTestId('in-call')).toBeVisible();
     await expect(bPage.getByTestId('in-call')).toBeVisible();
+    await expect.poll(() => videoWidth(page, 'rtc-remote')).toBeGreaterThan(0);
+    await expect.poll(() => videoWidth(bPage, 'rtc-remote')).toBeGreaterThan(0);
 
     const before = server.chatFrames().length;
     await bPage.getByRole('button', { name: '挂断' }).click();

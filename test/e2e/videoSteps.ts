@@ -109,3 +109,10 @@ export async function expectAccessible(page: Page): Promise<void> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(findings).toEqual([]);
 }
+
+/** The width of the picture a video view shows; 0 while it shows none. */
+export function videoWidth(page: Page, testId: 'rtc-local' | 'rtc-remote'): Promise<number> {
+  return page
+    .getByTestId(testId)
+    .evaluate((video) => (video instanceof HTMLVideoElement ? video.videoWidth : 0));
+}
