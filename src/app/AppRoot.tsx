@@ -19,7 +19,6 @@ import { LocalisationScope } from '../l10n/LocalisationScope';
 import { RouteHost } from '../ui/base/RouteHost';
 import { isDarkMode, watchSystemTheme } from '../ui/base/theme';
 import { getGlobalStore } from '../store/GlobalStore';
-import { appContext } from '../l10n/appContext';
 import { RouterBridge } from './RouterBridge';
 import { exposeTestHooks } from './testHooks';
 
@@ -67,7 +66,6 @@ export const AppRoot = observer(function AppRoot({ initialRoute }: Props): React
     html.classList.toggle('ion-palette-dark', dark);
     html.lang = locale.languageCode;
     document.title = englishCatalogue.app_name;
-    appContext.update({ isDark: dark });
   });
 
   const routes = useMemo(

@@ -1,16 +1,65 @@
 import { getGlobalStore } from '../store/GlobalStore';
 import { AppGlobals } from '../store/AppGlobals';
 import { appRouter } from '../navigation/router';
+import { ChatSocketReconnectedEvent } from '../store/realtime/RealtimeEvents';
+import { appEventBus } from '../util/eventBus';
+import {
+  ChannelNoticeEvent,
+  ImMessageEvent,
+  ProductDeletedEvent,
+  ProductsChangedEvent,
+  ProfileUpdatedEvent,
+  RecommendNoticeEvent,
+} from '../util/events';
+
+interface TestHookGlobals {
+  __globalStore?: unknown;
+  __appRouter?: unknown;
+  __appGlobals?: unknown;
+  __appEventBus?: { fire(name: TestEventName, productId?: number): void };
+  __realtimeEvents?: string[];
+}
+
+/** The product events an end-to-end test may fire as if another page had. */
+const testEvents = {
+  ProductsChangedEvent: () => new ProductsChangedEvent(),
+  ProductDeletedEvent: (productId: number) => new ProductDeletedEvent(productId),
+  ProfileUpdatedEvent: () => new ProfileUpdatedEvent(),
+};
+
+type TestEventName = keyof typeof testEvents;
+
+// Spelled out: a minified build renames classes.
+const realtimeEventNames: [Parameters<typeof appEventBus.on>[0], string][] = [
+  [ImMessageEvent, 'ImMessageEvent'],
+  [ChannelNoticeEvent, 'ChannelNoticeEvent'],
+  [RecommendNoticeEvent, 'RecommendNoticeEvent'],
+  [ChatSocketReconnectedEvent, 'ChatSocketReconnectedEvent'],
+];
+
+let exposed = false;
 
 /**
- * Development and test builds only: lets end-to-end tests reach the global store and the router, to
- * change the language or display mode at run time as the settings page does.
+ * Development and test builds only: what end-to-end tests reach inside the app. The global store and
+ * the router (to change the language or display mode at run time as the settings page does), the values
+ * pages hand over in memory, `__appEventBus.fire('ProductDeletedEvent', 5)` to fire a product event as
+ * another page would, and `__realtimeEvents`, the names of the events the real-time side fired, in
+ * order, so a test can see an event no screen shows yet (names only: a frame's text never goes there).
  */
 export function exposeTestHooks(): void {
-  if (import.meta.env.MODE === 'production') return;
-  const target = globalThis as { __globalStore?: unknown; __appRouter?: unknown; __appGlobals?: unknown };
+  if (import.meta.env.MODE === 'production' || exposed) return;
+  exposed = true;
+  const target = globalThis as TestHookGlobals;
   target.__globalStore = getGlobalStore();
   target.__appRouter = appRouter;
-  // The values pages hand over in memory (the multi-image preview's picture list).
   target.__appGlobals = AppGlobals;
+  target.__appEventBus = {
+    fire(name, productId = 0) {
+      const make = testEvents[name];
+      if (make) appEventBus.fire(make(productId));
+    },
+  };
+  for (const [eventClass, name] of realtimeEventNames) {
+    appEventBus.on(eventClass, () => (target.__realtimeEvents ??= []).push(name));
+  }
 }

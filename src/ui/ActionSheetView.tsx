@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { appContext } from '../l10n/appContext';
-
 import './ui.css';
+import { isDarkMode } from './base/theme';
 
 export interface SheetAction {
   text: string;
@@ -18,7 +17,7 @@ export interface ActionSheetViewProps {
 
 /** An iOS-style action sheet (a group of actions, a separate cancel button) for a transparent bottom sheet. */
 export const ActionSheetView = observer(function ActionSheetView({ actions, cancel }: ActionSheetViewProps) {
-  const groupClass = `action-sheet-view-group${appContext.isDark ? ' is-dark' : ''}`;
+  const groupClass = `action-sheet-view-group${isDarkMode() ? ' is-dark' : ''}`;
   return (
     <div className="action-sheet-view" role="menu">
       <div className={groupClass}>

@@ -20,10 +20,9 @@ import {
 } from '@ionic/react';
 import { checkmarkCircle, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
-import { appContext } from '../../l10n/appContext';
 import { AppMessages } from '../../l10n/AppMessages';
 import type { ChannelItem } from '../../model/messaging';
 import { useBasePage, useRouteParams } from '../../ui/base';
@@ -36,9 +35,11 @@ import { ChannelListStore } from './ChannelListStore';
 import { channelPreviewText } from './chatTexts';
 
 import './chat.css';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
+import { isDarkMode } from '../../ui/base/theme';
 
 /** A test or a host may hand in its own store; otherwise the page makes one. */
-export const ChannelListStoreContext = createContext<ChannelListStore | undefined>(undefined);
+export const ChannelListStoreContext = createPageStoreContext<ChannelListStore>();
 
 /**
  * The message tab: the user's channels with the peer, the last message and an unread dot. Also the page
@@ -46,8 +47,10 @@ export const ChannelListStoreContext = createContext<ChannelListStore | undefine
  */
 export const ChannelListPage = observer(function ChannelListPage() {
   const asRoute = useRouteParams().path === AppRoutes.chatShow;
-  const given = useContext(ChannelListStoreContext);
-  const [store] = useState(() => given ?? new ChannelListStore(appChannelListDeps(), asRoute));
+  const store = usePageStore(
+    ChannelListStoreContext,
+    () => new ChannelListStore(appChannelListDeps(), asRoute),
+  );
   useBasePage();
 
   useEffect(() => {
@@ -138,7 +141,7 @@ const ChannelRow = observer(function ChannelRow({
       <IonItem
         button
         detail={false}
-        className={`channel-row${appContext.isDark ? ' is-dark' : ''}`}
+        className={`channel-row${isDarkMode() ? ' is-dark' : ''}`}
         onClick={() => store.openChannel(channel)}
       >
         <div slot="start">

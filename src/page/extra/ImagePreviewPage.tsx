@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { readImagePreviewParams } from '../../config/pageRouteParams';
 import { AppGlobals } from '../../store/AppGlobals';
@@ -8,12 +8,15 @@ import { log } from '../../util/log';
 import { useBasePage, useRouteParams } from '../../ui/base';
 import { ImagePreviewStore } from './ImagePreviewStore';
 import { PreviewEmptyState, PreviewPageFrame, PreviewPictureView, useSavePictureSheet } from './PreviewParts';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
+
+export const ImagePreviewStoreContext = createPageStoreContext<ImagePreviewStore>();
 
 /** One picture full screen on black; a long press offers to save it to the gallery. */
 export const ImagePreviewPage = observer(function ImagePreviewPage() {
   useBasePage();
   const { query, search } = useRouteParams();
-  const [store] = useState(() => {
+  const store = usePageStore(ImagePreviewStoreContext, () => {
     const params = readImagePreviewParams(query, (path) => AppGlobals.isPickedImage(path));
     if (!params) log.warn('image preview opened without a picture it may show', search);
     return new ImagePreviewStore(params);

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { useBasePage, useDoubleBackExit } from '../../ui/base';
 import { appHomeDeps } from './homeDeps';
@@ -8,10 +8,13 @@ import { HomeStore } from './HomeStore';
 import { HomeTabBar } from './HomeTabBar';
 import { HomeTabs, type HomeTabPages } from './HomeTabs';
 import './home.css';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
+
+export const HomeStoreContext = createPageStoreContext<HomeStore>();
 
 /** The main screen: three tab pages above the tab bar; confirms the session when it first shows. */
 export const HomePage = observer(function HomePage({ tabPages = [] }: { tabPages?: HomeTabPages }) {
-  const [store] = useState(() => new HomeStore(appHomeDeps()));
+  const store = usePageStore(HomeStoreContext, () => new HomeStore(appHomeDeps()));
   useBasePage();
   useDoubleBackExit();
 

@@ -16,7 +16,6 @@ import { TabSwitchEvent } from '../../util/events';
 import { timerRegistry } from '../../util/TimerRegistry';
 import type { HomeDeps } from './HomeStore';
 import { buildDeviceInfo } from '../../store/realtime/deviceReport';
-import { recordFiredEvent } from '../../store/realtime/firedEventsTestHook';
 import type { RealtimeDeps } from '../../store/realtime/RealtimeSession';
 import { webSocketFactory } from '../../store/realtime/RealtimeSocket';
 
@@ -34,10 +33,7 @@ export function appRealtimeDeps(): RealtimeDeps {
     notificationUrl: () => AppConfig.notificationSocketUrl,
     readChatFrame: (json) => ChatMessage.fromJson(json),
     readNotificationFrame: (json) => NotificationMessage.fromJson(json),
-    fire: (event) => {
-      recordFiredEvent(event);
-      appEventBus.fire(event);
-    },
+    fire: (event) => appEventBus.fire(event),
     openRoute: (route) => navigate(route),
     handOverCallToken: (token) => {
       AppGlobals.videoCallToken = token;

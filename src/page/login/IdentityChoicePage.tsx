@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import { useBasePage, useDoubleBackExit } from '../../ui/base';
@@ -9,12 +8,15 @@ import bottomUrl from './assets/identify_bottom.svg';
 import topUrl from './assets/identify_top.svg';
 import { IdentityChoiceStore } from './IdentityChoiceStore';
 import './identity.css';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
+
+export const IdentityChoiceStoreContext = createPageStoreContext<IdentityChoiceStore>();
 
 /** Where a new account says whether it buys or supplies; the answer leads to the home page. */
 export const IdentityChoicePage = observer(function IdentityChoicePage() {
   useBasePage();
   useDoubleBackExit();
-  const [store] = useState(() => new IdentityChoiceStore(appAuthDeps()));
+  const store = usePageStore(IdentityChoiceStoreContext, () => new IdentityChoiceStore(appAuthDeps()));
   const messages = AppMessages.of();
 
   return (

@@ -1,3 +1,5 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
 import { parseLoginResponse } from '../../model/ApiResponse';
@@ -14,7 +16,12 @@ export class IdentityChoiceStore {
   /** Either button, tapped again before the answer, sends nothing (nor does the other one). */
   private readonly request = new PendingGuard();
 
-  constructor(private readonly deps: AuthDeps) {}
+  constructor(private readonly deps: AuthDeps) {
+    makeObservable<IdentityChoiceStore, 'choose'>(this, {
+      duty: observable,
+      choose: action('IdentityChoiceStore.choose'),
+    });
+  }
 
   chooseBuyer(): void {
     this.choose(2);

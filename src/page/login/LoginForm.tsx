@@ -9,10 +9,13 @@ import { CodeField, FieldRow, inputText, PhoneField, useFormStore } from './form
 import { privacyPageRoute, termsPageRoute } from './legalPages';
 import { LoginFormStore } from './LoginFormStore';
 import { LoginKind } from '../../model/account';
+import { createPageStoreContext } from '../../ui/pageStore';
+
+export const LoginFormStoreContext = createPageStoreContext<LoginFormStore>();
 
 /** The sign-in view of the login page: phone with an SMS code or a password, guest entry, terms. */
 export const LoginForm = observer(function LoginForm() {
-  const store = useFormStore(() => new LoginFormStore(appAuthDeps(), phoneGlobals));
+  const store = useFormStore(LoginFormStoreContext, () => new LoginFormStore(appAuthDeps(), phoneGlobals));
   const messages = AppMessages.of();
 
   const onOpenPrivacy = () => void openRoute(privacyPageRoute());

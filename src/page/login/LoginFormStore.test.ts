@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { LoginFormStore } from './LoginFormStore';
@@ -337,9 +336,9 @@ describe('guest, back and switching', () => {
   });
 
   it('switchToRegister empties the fields but keeps lastPhoneNumber, and fires index 1', async () => {
-    const { store, globals } = startedForm();
+    const { store, globals, bus } = startedForm();
     const seen: number[] = [];
-    const cancel = appEventBus.on(LoginViewSwitchEvent, (event) => seen.push(event.viewIndex));
+    const cancel = bus.on(LoginViewSwitchEvent, (event) => seen.push(event.viewIndex));
     store.onPhoneTyped(PHONE);
     store.onPasswordTyped('secret');
     store.switchToRegister();

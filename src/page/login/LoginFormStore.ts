@@ -3,13 +3,12 @@ import { action, makeObservable, observable } from 'mobx';
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
 import { parseLoginResponse } from '../../model/ApiResponse';
-import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import type { AuthDeps, PhoneGlobals, TextKey } from './authDeps';
 import { applySignIn } from '../../store/session/signIn';
 import { PendingGuard } from '../../util/PendingGuard';
-import { requestSmsCode } from './smsCode';
-import { SmsCountdown } from './SmsCountdown';
+import { PhoneCodeField } from './PhoneCodeField';
+import type { SmsCountdown } from './SmsCountdown';
 import { checkCode, checkPassword, checkPhone } from './validation';
 import { LoginKind, UserType } from '../../model/account';
 
@@ -17,7 +16,6 @@ const FULL_COUNT = 60;
 
 /** State and actions of the sign-in form; one per shown form, disposed with it. */
 export class LoginFormStore {
-  phone: string;
   password = '';
   code = '';
   /** What the password field shows: after a kind switch the field starts empty while `password` keeps its text. */
@@ -29,24 +27,19 @@ export class LoginFormStore {
   kindSwitchLabel: TextKey | undefined = undefined;
   passwordHidden = true;
   loginEnabled = false;
-  phoneClearVisible = false;
-  readonly countdown = new SmsCountdown(FULL_COUNT);
+  readonly field: PhoneCodeField;
   /** A second tap before the answer sends nothing: the overlay comes too late to stop it. */
   private readonly loginRequest = new PendingGuard();
-  private readonly smsRequest = new PendingGuard();
 
-  private startStep: ReturnType<typeof setTimeout> | undefined;
   private started = false;
-  private disposed = false;
 
   constructor(
     private readonly deps: AuthDeps,
     private readonly globals: PhoneGlobals,
     private readonly now: () => number = Date.now,
   ) {
-    this.phone = globals.lastPhoneNumber ?? '';
-    makeObservable<LoginFormStore, 'setPhone' | 'updateLoginEnabled' | 'applyStart'>(this, {
-      phone: observable,
+    this.field = new PhoneCodeField(deps, globals, FULL_COUNT, () => this.updateLoginEnabled());
+    makeObservable<LoginFormStore, 'updateLoginEnabled' | 'applyStart'>(this, {
       password: observable,
       code: observable,
       passwordField: observable,
@@ -55,39 +48,39 @@ export class LoginFormStore {
       kindSwitchLabel: observable,
       passwordHidden: observable,
       loginEnabled: observable,
-      phoneClearVisible: observable,
-      onPhoneTyped: action,
-      clearPhone: action,
-      onPasswordTyped: action,
-      onCodeTyped: action,
-      togglePasswordHidden: action,
-      toggleLoginKind: action,
-      switchToRegister: action,
-      setPhone: action,
-      updateLoginEnabled: action,
-      applyStart: action,
+      onPasswordTyped: action('LoginFormStore.onPasswordTyped'),
+      onCodeTyped: action('LoginFormStore.onCodeTyped'),
+      togglePasswordHidden: action('LoginFormStore.togglePasswordHidden'),
+      toggleLoginKind: action('LoginFormStore.toggleLoginKind'),
+      switchToRegister: action('LoginFormStore.switchToRegister'),
+      updateLoginEnabled: action('LoginFormStore.updateLoginEnabled'),
+      applyStart: action('LoginFormStore.applyStart'),
     });
+  }
+
+  get phone(): string {
+    return this.field.phone;
+  }
+
+  get phoneClearVisible(): boolean {
+    return this.field.phoneClearVisible;
+  }
+
+  get countdown(): SmsCountdown {
+    return this.field.countdown;
   }
 
   /** Runs once the form is shown: labels appear, and a count left running by an earlier form resumes. */
   start(): void {
-    this.disposed = false;
-    if (this.startStep !== undefined) clearTimeout(this.startStep);
-    this.startStep = setTimeout(() => {
-      this.startStep = undefined;
-      this.applyStart();
-    }, 0);
+    this.field.start(() => this.applyStart());
   }
 
   /** Remembers a running count for the next form and stops this form's timer. */
   dispose(): void {
-    if (this.startStep !== undefined) clearTimeout(this.startStep);
-    this.startStep = undefined;
     // A form that never started holds the resting count; writing it would forget a remembered deadline.
     if (this.started) this.globals.smsCodeDeadline = this.countdown.deadlineFrom(this.now());
     this.started = false;
-    this.countdown.dispose();
-    this.disposed = true;
+    this.field.dispose();
   }
 
   /** Whether the visitor is already a guest, sent here by a page that needs an account. */
@@ -96,12 +89,11 @@ export class LoginFormStore {
   }
 
   onPhoneTyped(text: string): void {
-    this.globals.lastPhoneNumber = text;
-    this.setPhone(text);
+    this.field.onPhoneTyped(text);
   }
 
   clearPhone(): void {
-    this.setPhone('');
+    this.field.setPhone('');
   }
 
   onPasswordTyped(text: string): void {
@@ -159,7 +151,7 @@ export class LoginFormStore {
   }
 
   sendSmsCode(): void {
-    this.smsRequest.run(() => requestSmsCode(this.deps, this.phone, this.countdown, () => !this.disposed));
+    this.field.sendSmsCode();
   }
 
   enterAsGuest(): void {
@@ -173,19 +165,12 @@ export class LoginFormStore {
   }
 
   switchToRegister(): void {
-    this.setPhone('');
+    this.field.setPhone('');
     this.password = '';
     this.code = '';
     this.passwordField = '';
     this.codeField = '';
-    appEventBus.fire(new LoginViewSwitchEvent(1));
-  }
-
-  /** Every change of the phone text, typed or not. */
-  private setPhone(text: string): void {
-    this.phone = text;
-    this.phoneClearVisible = text.length > 0;
-    this.updateLoginEnabled();
+    this.deps.fire(new LoginViewSwitchEvent(1));
   }
 
   private updateLoginEnabled(): void {

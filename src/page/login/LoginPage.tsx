@@ -2,20 +2,22 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
 
-import { getPlatform } from '../../platform/env';
 import { isDarkMode, useBasePage, useDoubleBackExit } from '../../ui/base';
 import logoUrl from './assets/logo.svg';
 import { ConsentDialog } from './ConsentDialog';
 import './login.css';
 import { LoginForm } from './LoginForm';
-import { LoginStore, LoginSubViewType } from './LoginStore';
+import { appLoginDeps, LoginStore, LoginSubViewType } from './LoginStore';
 import { RegisterForm } from './RegisterForm';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
+
+export const LoginStoreContext = createPageStoreContext<LoginStore>();
 
 /** The login page: a header with the logo over the login or register form. */
 export const LoginPage = observer(function LoginPage() {
   useBasePage();
   useDoubleBackExit();
-  const [store] = useState(() => new LoginStore(getPlatform));
+  const store = usePageStore(LoginStoreContext, () => new LoginStore(appLoginDeps()));
   const [consentOpen, setConsentOpen] = useState(false);
 
   // Before the first paint, so the first view shows at once.

@@ -9,7 +9,11 @@ import { LoginStore, LoginSubViewType } from './LoginStore';
 import { freshPreferences } from './loginTestKit';
 
 function started(platform: PlatformName = 'web') {
-  const store = new LoginStore(() => platform);
+  const store = new LoginStore({
+    preferences: Preferences,
+    bus: appEventBus,
+    isAndroid: () => platform === 'android',
+  });
   const showConsentDialog = vi.fn();
   store.init({ showConsentDialog });
   return { store, showConsentDialog };
@@ -61,7 +65,7 @@ describe('view switch', () => {
   ])('index %i shows %s in a later turn, and observers follow', async (index, expected) => {
     await freshPreferences({ isFirstActive: 'false' });
     const { store } = started();
-    store.subViewType = index === 0 ? LoginSubViewType.REGISTER : LoginSubViewType.LOGIN;
+    store.setSubViewType(index === 0 ? LoginSubViewType.REGISTER : LoginSubViewType.LOGIN);
     const seen: (LoginSubViewType | undefined)[] = [];
     const stop = autorun(() => seen.push(store.subViewType));
     appEventBus.fire(new LoginViewSwitchEvent(index));

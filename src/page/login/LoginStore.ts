@@ -1,10 +1,10 @@
-import { action, observable, type IObservableValue } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { PreferenceKeys } from '../../config/PreferenceKeys';
-import type { PlatformName } from '../../platform/env';
-import { appEventBus } from '../../util/eventBus';
-import { LoginViewSwitchEvent } from '../../util/events';
+import { runsOn } from '../../platform/env';
 import { Preferences } from '../../platform/preferences/Preferences';
+import { appEventBus, type EventBus } from '../../util/eventBus';
+import { LoginViewSwitchEvent } from '../../util/events';
 
 export enum LoginSubViewType {
   LOGIN = 0,
@@ -16,55 +16,62 @@ export interface LoginPageContext {
   showConsentDialog(): void;
 }
 
+/** What the login page's store talks to; the page hands in the app's own, a test its fakes. */
+export interface LoginDeps {
+  preferences: Pick<typeof Preferences, 'get' | 'save'>;
+  bus: Pick<EventBus, 'on'>;
+  /** Only the Android shell offers the consent dialog. */
+  isAndroid(): boolean;
+}
+
+export function appLoginDeps(): LoginDeps {
+  return { preferences: Preferences, bus: appEventBus, isAndroid: () => runsOn('android') };
+}
+
 /** The login page's store: which sub-view shows, the first-start rule and the consent offer. */
 export class LoginStore {
+  /** Undefined until `init` has run. */
+  subViewType: LoginSubViewType | undefined = undefined;
   pageContext: LoginPageContext | undefined = undefined;
   switchSubscription: (() => void) | undefined = undefined;
 
-  private readonly subView: IObservableValue<LoginSubViewType | undefined> = observable.box(undefined, {
-    name: '_LoginStore.subViewType',
-  });
   private consentStep: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly platform: () => PlatformName) {}
-
-  /** Undefined until `init` has run. */
-  get subViewType(): LoginSubViewType | undefined {
-    return this.subView.get();
+  constructor(private readonly deps: LoginDeps) {
+    makeObservable(this, {
+      subViewType: observable,
+      setSubViewType: action('_LoginStore.subViewType'),
+      init: action('_LoginStore.init'),
+      onLoginViewSwitch: action('_LoginStore.onLoginViewSwitch'),
+    });
   }
 
-  set subViewType(value: LoginSubViewType | undefined) {
-    this.setSubViewType(value);
+  setSubViewType(value: LoginSubViewType | undefined): void {
+    this.subViewType = value;
   }
-
-  readonly setSubViewType = action('_LoginStore.subViewType', (value: LoginSubViewType | undefined) => {
-    this.subView.set(value);
-  });
 
   /** Runs at each start of a login page, before its first build. */
-  readonly init = action('_LoginStore.init', (pageContext: LoginPageContext) => {
+  init(pageContext: LoginPageContext): void {
+    const { preferences, bus } = this.deps;
     this.pageContext = pageContext;
     // A page that starts its store again (a remount) keeps the view it chose the first time.
     if (this.subViewType === undefined) this.chooseFirstView();
     this.dispose();
-    this.switchSubscription = appEventBus.on(LoginViewSwitchEvent, (event) => this.onLoginViewSwitch(event));
-    if (this.platform() === 'android' && Preferences.get(PreferenceKeys.isAgree) !== true) {
+    this.switchSubscription = bus.on(LoginViewSwitchEvent, (event) => this.onLoginViewSwitch(event));
+    if (this.deps.isAndroid() && preferences.get(PreferenceKeys.isAgree) !== true) {
       this.consentStep = setTimeout(() => {
         this.consentStep = undefined;
         this.showConsentDialog();
       }, 0);
     }
-  });
+  }
 
   /** Only the key's presence counts: it is absent until the first login page on this device. */
   private chooseFirstView(): void {
-    if (Preferences.get(PreferenceKeys.isFirstActive) === undefined) {
-      this.subViewType = LoginSubViewType.REGISTER;
-      void Preferences.save(PreferenceKeys.isFirstActive, true);
-    } else {
-      this.subViewType = LoginSubViewType.LOGIN;
-      void Preferences.save(PreferenceKeys.isFirstActive, false);
-    }
+    const { preferences } = this.deps;
+    const firstStart = preferences.get(PreferenceKeys.isFirstActive) === undefined;
+    this.setSubViewType(firstStart ? LoginSubViewType.REGISTER : LoginSubViewType.LOGIN);
+    void preferences.save(PreferenceKeys.isFirstActive, firstStart);
   }
 
   onLoginViewSwitch(event: LoginViewSwitchEvent): void {

@@ -6,10 +6,16 @@ import { AppMessages } from '../../l10n/AppMessages';
 import { appAuthDeps, phoneGlobals } from './appAuthDeps';
 import { CodeField, FieldRow, inputText, PhoneField, useFormStore } from './formFields';
 import { RegisterFormStore } from './RegisterFormStore';
+import { createPageStoreContext } from '../../ui/pageStore';
+
+export const RegisterFormStoreContext = createPageStoreContext<RegisterFormStore>();
 
 /** The register view of the login page: phone, password and SMS code, then the identity choice. */
 export const RegisterForm = observer(function RegisterForm() {
-  const store = useFormStore(() => new RegisterFormStore(appAuthDeps(), phoneGlobals));
+  const store = useFormStore(
+    RegisterFormStoreContext,
+    () => new RegisterFormStore(appAuthDeps(), phoneGlobals),
+  );
   const messages = AppMessages.of();
 
   return (

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { RegisterFormStore } from './RegisterFormStore';
@@ -117,9 +116,9 @@ describe('register countdown', () => {
 });
 
 it('switchToLogin empties the fields, keeps lastPhoneNumber and fires index 0', async () => {
-  const { store, globals } = startedForm();
+  const { store, globals, bus } = startedForm();
   const seen: number[] = [];
-  const cancel = appEventBus.on(LoginViewSwitchEvent, (event) => seen.push(event.viewIndex));
+  const cancel = bus.on(LoginViewSwitchEvent, (event) => seen.push(event.viewIndex));
   store.onPhoneTyped(PHONE);
   store.switchToLogin();
   await Promise.resolve();

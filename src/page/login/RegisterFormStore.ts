@@ -3,72 +3,63 @@ import { action, makeObservable, observable } from 'mobx';
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
 import { parseLoginResponse } from '../../model/ApiResponse';
-import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import type { AuthDeps, PhoneGlobals } from './authDeps';
 import { applySignIn } from '../../store/session/signIn';
 import { PendingGuard } from '../../util/PendingGuard';
-import { requestSmsCode } from './smsCode';
-import { SmsCountdown } from './SmsCountdown';
+import { PhoneCodeField } from './PhoneCodeField';
+import type { SmsCountdown } from './SmsCountdown';
 import { checkCode, checkPassword, checkPhone } from './validation';
 
 const FULL_COUNT = 59;
 
 /** State and actions of the register form. Its count is its own and ends with the form. */
 export class RegisterFormStore {
-  phone: string;
   password = '';
   code = '';
-  phoneClearVisible = false;
-  readonly countdown = new SmsCountdown(FULL_COUNT);
+  readonly field: PhoneCodeField;
   private readonly registerRequest = new PendingGuard();
-  private readonly smsRequest = new PendingGuard();
-
-  private startStep: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
 
   constructor(
     private readonly deps: AuthDeps,
-    private readonly globals: Pick<PhoneGlobals, 'lastPhoneNumber'>,
+    globals: Pick<PhoneGlobals, 'lastPhoneNumber'>,
   ) {
-    this.phone = globals.lastPhoneNumber ?? '';
-    makeObservable<RegisterFormStore, 'setPhone'>(this, {
-      phone: observable,
+    this.field = new PhoneCodeField(deps, globals, FULL_COUNT);
+    makeObservable(this, {
       password: observable,
       code: observable,
-      phoneClearVisible: observable,
-      onPhoneTyped: action,
-      clearPhone: action,
-      onPasswordTyped: action,
-      onCodeTyped: action,
-      switchToLogin: action,
-      setPhone: action,
+      onPasswordTyped: action('RegisterFormStore.onPasswordTyped'),
+      onCodeTyped: action('RegisterFormStore.onCodeTyped'),
+      switchToLogin: action('RegisterFormStore.switchToLogin'),
     });
   }
 
+  get phone(): string {
+    return this.field.phone;
+  }
+
+  get phoneClearVisible(): boolean {
+    return this.field.phoneClearVisible;
+  }
+
+  get countdown(): SmsCountdown {
+    return this.field.countdown;
+  }
+
   start(): void {
-    this.disposed = false;
-    if (this.startStep !== undefined) clearTimeout(this.startStep);
-    this.startStep = setTimeout(() => {
-      this.startStep = undefined;
-      this.countdown.showIdle();
-    }, 0);
+    this.field.start(() => this.countdown.showIdle());
   }
 
   dispose(): void {
-    if (this.startStep !== undefined) clearTimeout(this.startStep);
-    this.startStep = undefined;
-    this.countdown.dispose();
-    this.disposed = true;
+    this.field.dispose();
   }
 
   onPhoneTyped(text: string): void {
-    this.globals.lastPhoneNumber = text;
-    this.setPhone(text);
+    this.field.onPhoneTyped(text);
   }
 
   clearPhone(): void {
-    this.setPhone('');
+    this.field.setPhone('');
   }
 
   onPasswordTyped(text: string): void {
@@ -101,18 +92,13 @@ export class RegisterFormStore {
   }
 
   sendSmsCode(): void {
-    this.smsRequest.run(() => requestSmsCode(this.deps, this.phone, this.countdown, () => !this.disposed));
+    this.field.sendSmsCode();
   }
 
   switchToLogin(): void {
-    this.setPhone('');
+    this.field.setPhone('');
     this.password = '';
     this.code = '';
-    appEventBus.fire(new LoginViewSwitchEvent(0));
-  }
-
-  private setPhone(text: string): void {
-    this.phone = text;
-    this.phoneClearVisible = text.length > 0;
+    this.deps.fire(new LoginViewSwitchEvent(0));
   }
 }

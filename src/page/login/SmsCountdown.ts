@@ -22,10 +22,10 @@ export class SmsCountdown {
       label: observableRef,
       enabled: observable,
       seconds: observable,
-      showIdle: action,
-      start: action,
-      resumeUntil: action,
-      tick: action,
+      showIdle: action('SmsCountdown.showIdle'),
+      start: action('SmsCountdown.start'),
+      resumeUntil: action('SmsCountdown.resumeUntil'),
+      tick: action('SmsCountdown.tick'),
     });
   }
 

@@ -5,6 +5,7 @@ import { AppMessages } from '../../l10n/AppMessages';
 import { appApi } from '../../net/ApiPort';
 import { getGlobalStore } from '../../store/GlobalStore';
 import { showToast } from '../../ui/toast';
+import { appEventBus } from '../../util/eventBus';
 import type { AuthDeps, PhoneGlobals } from './authDeps';
 
 /** The real collaborators of the login road's stores. */
@@ -15,6 +16,7 @@ export function appAuthDeps(): AuthDeps {
     openRoute: (route, options) => void openRoute(route, options),
     popRoute: () => void popRoute(),
     globalStore: getGlobalStore(),
+    fire: (event) => appEventBus.fire(event),
   };
 }
 

@@ -15,6 +15,8 @@ export interface AuthDeps {
   /** Closes the current page. */
   popRoute(): void;
   globalStore: Pick<GlobalStore, 'userInfo' | 'setUserInfo'>;
+  /** Tells the login page to show the other form. */
+  fire(event: object): void;
 }
 
 /** The in-memory values the two forms share across their lifetimes. */

@@ -1,10 +1,11 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle, shieldCheckmarkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import type { SendCodeLabel, SmsCountdown } from './SmsCountdown';
+import { usePageStore, type PageStoreContext } from '../../ui/pageStore';
 
 /** The text of the send-code button in the current language. */
 export function sendCodeText(label: SendCodeLabel): string {
@@ -14,8 +15,11 @@ export function sendCodeText(label: SendCodeLabel): string {
 }
 
 /** One store per shown form: created once, started when the form shows, disposed when it goes. */
-export function useFormStore<T extends { start(): void; dispose(): void }>(create: () => T): T {
-  const [store] = useState(create);
+export function useFormStore<T extends { start(): void; dispose(): void }>(
+  context: PageStoreContext<T>,
+  create: () => T,
+): T {
+  const store = usePageStore(context, create);
   useEffect(() => {
     store.start();
     return () => store.dispose();

@@ -4,11 +4,13 @@ import { GlobalStore } from '../../store/GlobalStore';
 import { MemoryPreferenceBackend } from '../../platform/preferences/memoryBackend';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { createFakeApi } from '../../net/testing/fakeApi';
+import { EventBus } from '../../util/eventBus';
 import type { AuthDeps, PhoneGlobals, TextKey } from './authDeps';
 
 /** Fakes of what the login road's stores talk to, recording every call. */
 export function fakeAuthDeps() {
   const api = createFakeApi();
+  const bus = new EventBus();
   /** Every request the stores sent, in order (they only post). */
   const posts = api.calls;
   const toasts: TextKey[] = [];
@@ -21,9 +23,10 @@ export function fakeAuthDeps() {
     openRoute: (route, options) => routes.push({ route, replace: options?.replace ?? false }),
     popRoute: vi.fn(),
     globalStore,
+    fire: (event) => bus.fire(event),
   };
   const globals: PhoneGlobals = { lastPhoneNumber: undefined, smsCodeDeadline: undefined };
-  return { deps, posts, toasts, routes, globalStore, setUserInfo, globals };
+  return { deps, bus, posts, toasts, routes, globalStore, setUserInfo, globals };
 }
 
 /** Lets the stores see that their answered requests have ended. */

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { aperture, logoWechat } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
-import { appContext } from '../../l10n/appContext';
 import { AppMessages } from '../../l10n/AppMessages';
 import type { Product } from '../../model/product';
 import type { WeChatScene } from '../../platform/wechat';
@@ -10,6 +9,7 @@ import { showTransparentBottomSheet, type CloseSheet } from '../overlays';
 import { shareProduct } from './productShare';
 
 import './product.css';
+import { isDarkMode } from '../base/theme';
 
 /** Opens the share sheet of a product over the page; resolves when the sheet has closed. */
 export async function showProductShareSheet(product: Product): Promise<void> {
@@ -26,10 +26,7 @@ const ProductShareSheet = observer(function ProductShareSheet(props: {
     if (shareProduct(props.product, scene)) props.close(true);
   };
   return (
-    <div
-      className={`product-share-sheet${appContext.isDark ? ' is-dark' : ''}`}
-      data-testid="product-share-sheet"
-    >
+    <div className={`product-share-sheet${isDarkMode() ? ' is-dark' : ''}`} data-testid="product-share-sheet">
       <div className="product-share-panel">
         <h2 className="product-share-title">{messages.product_share_title}</h2>
         <div className="product-share-items">

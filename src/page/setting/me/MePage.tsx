@@ -1,28 +1,28 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { appContext } from '../../../l10n/appContext';
 import { AppMessages } from '../../../l10n/AppMessages';
 import { getGlobalStore } from '../../../store/GlobalStore';
 import { NetworkAvatar } from '../../../ui/NetworkAvatar';
-import { installEventBusTestHook } from './eventBusTestHook';
 import { MeCounterRow, MeMenuList } from './MeSections';
 import { appMeDeps } from './meDeps';
 import { MeStore } from './MeStore';
 import { useAvatarActions } from './useAvatarActions';
 
 import './MePage.css';
+import { createPageStoreContext, usePageStore } from '../../../ui/pageStore';
+import { isDarkMode } from '../../../ui/base/theme';
 
-installEventBusTestHook();
+export const MeStoreContext = createPageStoreContext<MeStore>();
 
 /**
  * The home page's "me" tab: the user at a glance, the counters and the way into the account pages.
  * The home page keeps it mounted across tab switches, so nothing here reloads on a switch.
  */
 export const MePage = observer(function MePage() {
-  const [store] = useState(() => new MeStore(appMeDeps()));
+  const store = usePageStore(MeStoreContext, () => new MeStore(appMeDeps()));
   const { onAvatarTap, cropper } = useAvatarActions(store);
   const globalStore = getGlobalStore();
   const language = globalStore.appLanguage;
@@ -40,7 +40,7 @@ export const MePage = observer(function MePage() {
   }, [store, language, displayMode]);
 
   return (
-    <IonContent className={`me-page${appContext.isDark ? ' is-dark' : ''}`} fullscreen>
+    <IonContent className={`me-page${isDarkMode() ? ' is-dark' : ''}`} fullscreen>
       <div className="me-top">
         <div className="me-toolbar">
           <button

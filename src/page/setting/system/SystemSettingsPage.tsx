@@ -10,7 +10,7 @@ import {
   IonPage,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AppMessages } from '../../../l10n/AppMessages';
 import { getGlobalStore } from '../../../store/GlobalStore';
@@ -19,17 +19,18 @@ import { SettingHeader } from '../common/SettingHeader';
 import { appSettingSystemDeps } from './settingSystemDeps';
 import { SettingSystemStoreMobx } from './SettingSystemStore';
 import './SystemSettingsPage.css';
+import { createPageStoreContext, usePageStore } from '../../../ui/pageStore';
 
 /** Makes the page's store; a test can hand in its own. */
-export const SettingSystemStoreContext = createContext<() => SettingSystemStoreMobx>(
-  () => new SettingSystemStoreMobx(appSettingSystemDeps()),
-);
+export const SettingSystemStoreContext = createPageStoreContext<SettingSystemStoreMobx>();
 
 /** Account and app settings: password, cache, theme, language, identity and logout. */
 export const SystemSettingsPage = observer(function SystemSettingsPage() {
   useBasePage();
-  const makeStore = useContext(SettingSystemStoreContext);
-  const [store] = useState(makeStore);
+  const store = usePageStore(
+    SettingSystemStoreContext,
+    () => new SettingSystemStoreMobx(appSettingSystemDeps()),
+  );
   const messages = AppMessages.of();
   const displayMode = getGlobalStore().appDisplayMode;
 
