@@ -5,7 +5,7 @@ import { AppRoot } from './app/AppRoot';
 import { AppFailureView, ErrorBoundary } from './ui/ErrorBoundary';
 import { main } from './app/startup';
 import { initNetwork } from './net/initNetwork';
-import { getGlobalStore } from './store/GlobalStore';
+import { appGlobalStore } from './store/GlobalStore';
 import { ionicRequestFeedback } from './ui/requestFeedback';
 import { reportUncaughtError } from './platform/errorReporting';
 import { log } from './util/log';
@@ -22,7 +22,7 @@ const root = createRoot(container, {
 
 main({
   initNetwork: () =>
-    initNetwork({ sessionToken: () => getGlobalStore().userInfo.token, feedback: ionicRequestFeedback }),
+    initNetwork({ sessionToken: () => appGlobalStore.userInfo.token, feedback: ionicRequestFeedback }),
   renderRoot: (initialRoute) => {
     // The root view keeps an address that names a route (a reload shows that page again) and
     // opens `initialRoute` for any other.

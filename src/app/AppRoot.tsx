@@ -18,7 +18,7 @@ import { localeForAppLanguage } from '../l10n/delegates';
 import { LocalisationScope } from '../l10n/LocalisationScope';
 import { RouteHost } from '../ui/base/RouteHost';
 import { isDarkMode, watchSystemTheme } from '../ui/base/theme';
-import { getGlobalStore } from '../store/GlobalStore';
+import { appGlobalStore } from '../store/GlobalStore';
 import { RouterBridge } from './RouterBridge';
 import { exposeTestHooks } from './testHooks';
 
@@ -48,7 +48,7 @@ function dismissKeyboard(event: Event): void {
  * language at once; the open pages stay as they are.
  */
 export const AppRoot = observer(function AppRoot({ initialRoute }: Props): ReactNode {
-  const store = getGlobalStore();
+  const store = appGlobalStore;
   const locale = localeForAppLanguage(store.appLanguage);
   const dark = isDarkMode();
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { GlobalStore, UserInfo, getGlobalStore } from '../store/GlobalStore';
+import { GlobalStore, UserInfo, appGlobalStore } from '../store/GlobalStore';
 import { MemoryPreferenceBackend } from '../platform/preferences/memoryBackend';
 import { Preferences } from '../platform/preferences/Preferences';
 import { chooseInitialRouteFrom, displaySettingFrom } from './initialRoute';
@@ -100,7 +100,7 @@ describe('start-up chain', () => {
   async function runStartUp(texts: Record<string, string>, initPreferences?: () => Promise<void>) {
     const { startUpBody } = await import('./startup');
     const events: string[] = [];
-    const store = getGlobalStore();
+    const store = appGlobalStore;
     const realInit = Preferences.init.bind(Preferences);
     vi.spyOn(Preferences, 'init').mockImplementation(
       initPreferences ?? (() => realInit(new MemoryPreferenceBackend(texts))),
@@ -157,7 +157,7 @@ describe('WeChat registration', () => {
   ])('with overrides %j stores %s', async (overrides, expected) => {
     (globalThis as { __platformOverrides?: unknown }).__platformOverrides = overrides;
     const { registerWeChatApp } = await import('./startup');
-    const store = getGlobalStore();
+    const store = appGlobalStore;
     store.weChatRegistered = !expected;
     await registerWeChatApp();
     expect(store.weChatRegistered).toBe(expected);

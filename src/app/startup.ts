@@ -10,7 +10,7 @@ import {
 import { forwardHardwareBackButton, lockPortrait } from '../platform/app';
 import { mapService } from '../platform/map';
 import { weChat } from '../platform/wechat';
-import { getGlobalStore } from '../store/GlobalStore';
+import { appGlobalStore } from '../store/GlobalStore';
 import { log } from '../util/log';
 import { Preferences } from '../platform/preferences/Preferences';
 import {
@@ -35,19 +35,19 @@ export interface StartUpHooks {
 
 /** The first route, from the stored session (guest → "/home" with the record's type -2). */
 export function chooseInitialRoute(): string {
-  return chooseInitialRouteFrom(Preferences, getGlobalStore().getUserInfo());
+  return chooseInitialRouteFrom(Preferences, appGlobalStore.getUserInfo());
 }
 
 export async function registerWeChatApp(): Promise<void> {
   const registered = await weChat.register(AppConfig.wechatAppId, AppConfig.wechatUniversalLink);
-  getGlobalStore().weChatRegistered = registered;
+  appGlobalStore.weChatRegistered = registered;
 }
 
 export async function loadAppLanguage(): Promise<void> {
   const stored = Preferences.get(PreferenceKeys.language);
   const language = displaySettingFrom(stored, MAX_APP_LANGUAGE);
   if (stored !== undefined && stored !== language) log.warn('stored language is not valid; using Chinese');
-  getGlobalStore().setAppLanguage(language);
+  appGlobalStore.setAppLanguage(language);
 }
 
 export async function loadDisplayMode(): Promise<void> {
@@ -55,7 +55,7 @@ export async function loadDisplayMode(): Promise<void> {
   const mode = displaySettingFrom(stored, MAX_DISPLAY_MODE);
   if (stored !== undefined && stored !== mode)
     log.warn('stored display mode is not valid; following the system');
-  getGlobalStore().setAppDisplayMode(mode);
+  appGlobalStore.setAppDisplayMode(mode);
 }
 
 export async function initMapService(): Promise<void> {

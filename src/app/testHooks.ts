@@ -1,4 +1,4 @@
-import { getGlobalStore } from '../store/GlobalStore';
+import { appGlobalStore } from '../store/GlobalStore';
 import { AppGlobals } from '../store/AppGlobals';
 import { appRouter } from '../navigation/router';
 import { ChatSocketReconnectedEvent } from '../store/realtime/RealtimeEvents';
@@ -50,7 +50,7 @@ export function exposeTestHooks(): void {
   if (import.meta.env.MODE === 'production' || exposed) return;
   exposed = true;
   const target = globalThis as TestHookGlobals;
-  target.__globalStore = getGlobalStore();
+  target.__globalStore = appGlobalStore;
   target.__appRouter = appRouter;
   target.__appGlobals = AppGlobals;
   target.__appEventBus = {

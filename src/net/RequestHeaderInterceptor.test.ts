@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AppInfo, collectAppInfo, type AppInfoSource, type DeviceInfo } from '../platform/device/AppInfo';
+import { appInfo, collectAppInfo, type AppInfoSource, type DeviceInfo } from '../platform/device/AppInfo';
 import { requestHeaders } from './RequestHeaderInterceptor';
 
 const device: DeviceInfo = {
@@ -29,19 +29,19 @@ function source(platform: 'android' | 'ios' | 'web', overrides: Partial<AppInfoS
 
 function headersFor(platform: 'android' | 'ios' | 'web'): Record<string, string> {
   return Object.fromEntries(
-    requestHeaders({ token: () => 'tok', platform: () => platform, appInfo: () => AppInfo.instance }),
+    requestHeaders({ token: () => 'tok', platform: () => platform, appInfo: () => appInfo }),
   );
 }
 
 beforeEach(() => {
-  Object.assign(AppInfo.instance, { packageName: undefined, version: undefined, deviceInfo: undefined });
+  Object.assign(appInfo, { packageName: undefined, version: undefined, deviceInfo: undefined });
 });
 
 describe('collectAppInfo', () => {
   it('reads the Android map, whose system level is the sysversion', async () => {
     await collectAppInfo(source('android'));
-    expect(AppInfo.instance).toMatchObject({ packageName: 'com.quarvo.app', version: '2.1.0' });
-    expect(AppInfo.instance.deviceInfo).toMatchObject({ 'version.sdkInt': 29, model: 'Pixel 4' });
+    expect(appInfo).toMatchObject({ packageName: 'com.quarvo.app', version: '2.1.0' });
+    expect(appInfo.deviceInfo).toMatchObject({ 'version.sdkInt': 29, model: 'Pixel 4' });
     expect(headersFor('android')).toEqual({
       authorization: 'tok',
       model: 'Pixel 4',
@@ -54,7 +54,7 @@ describe('collectAppInfo', () => {
 
   it('reads the iOS map, whose system version is the sysversion', async () => {
     await collectAppInfo(source('ios'));
-    expect(AppInfo.instance.deviceInfo).toMatchObject({
+    expect(appInfo.deviceInfo).toMatchObject({
       systemVersion: '14.4',
       identifierForVendor: 'vendor-id',
     });
@@ -63,7 +63,7 @@ describe('collectAppInfo', () => {
 
   it('keeps no device information in a browser, and sends no sysversion', async () => {
     await collectAppInfo(source('web'));
-    expect(AppInfo.instance.deviceInfo).toBeUndefined();
+    expect(appInfo.deviceInfo).toBeUndefined();
     expect(headersFor('web')).toEqual({
       authorization: 'tok',
       model: '',
@@ -75,7 +75,7 @@ describe('collectAppInfo', () => {
 
   it('finishes without device information when reading it fails', async () => {
     await collectAppInfo(source('android', { deviceInfo: () => Promise.reject(new Error('denied')) }));
-    expect(AppInfo.instance.deviceInfo).toBeUndefined();
+    expect(appInfo.deviceInfo).toBeUndefined();
     expect(headersFor('android')).toMatchObject({ model: '', sysversion: '' });
   });
 

@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { getPlatform, type PlatformName } from '../platform/env';
-import { AppInfo, deviceText, systemVersionOf } from '../platform/device/AppInfo';
+import { AppInfo, appInfo, deviceText, systemVersionOf } from '../platform/device/AppInfo';
 
 /** What the headers are made of; replaced in unit tests. */
 export interface HeaderSources {
@@ -21,7 +21,7 @@ export const defaultHeaderSources: HeaderSources = {
   // Read at send time, so a request right after a login carries the new token.
   token: () => sessionToken(),
   platform: getPlatform,
-  appInfo: () => AppInfo.instance,
+  appInfo: () => appInfo,
 };
 
 /** The six headers, in their order; "sysversion" only on Android and iOS. */

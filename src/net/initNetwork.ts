@@ -4,7 +4,7 @@ import { createHttpClient } from './httpClient';
 import { setSessionTokenProvider } from './RequestHeaderInterceptor';
 import type { RequestFeedback } from './requestFeedback';
 import { styleLoadingOverlay } from './loadingStyle';
-import { StatisticsReporter } from './statistics';
+import { statisticsReporter } from './statistics';
 
 const STATISTICS_INTERVAL_SECONDS = 8;
 
@@ -25,5 +25,5 @@ export async function initNetwork(services: NetworkServices): Promise<void> {
   setRequestFeedback(services.feedback);
   AppConfig.httpClient = createHttpClient();
   styleLoadingOverlay();
-  await StatisticsReporter.init(AppConfig.statisticsUrl, STATISTICS_INTERVAL_SECONDS);
+  await statisticsReporter.init(AppConfig.statisticsUrl, STATISTICS_INTERVAL_SECONDS);
 }

@@ -1,7 +1,7 @@
 import { autorun, spy } from 'mobx';
 import { describe, expect, it } from 'vitest';
 
-import { GlobalStore, getGlobalStore } from './GlobalStore';
+import { GlobalStore } from './GlobalStore';
 
 describe('GlobalStore', () => {
   it('starts with a fresh user record and the documented defaults', () => {
@@ -84,9 +84,5 @@ describe('GlobalStore', () => {
     expect(text).not.toContain('tok-secret');
     expect(text).not.toContain('iv-secret');
     expect(text).toContain('isNetworkAvailable: true');
-  });
-
-  it('hands out one store', () => {
-    expect(getGlobalStore()).toBe(getGlobalStore());
   });
 });

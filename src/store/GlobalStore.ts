@@ -123,10 +123,5 @@ export class GlobalStore {
   }
 }
 
-let instance: GlobalStore | undefined;
-
-/** The single store, made on first use. */
-export function getGlobalStore(): GlobalStore {
-  instance ??= new GlobalStore();
-  return instance;
-}
+/** The app's one global store. */
+export const appGlobalStore = new GlobalStore();

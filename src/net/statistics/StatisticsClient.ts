@@ -50,14 +50,7 @@ function makeHttpClient(): AxiosInstance {
 
 /** The statistics endpoint's own HTTP client: no app headers, no loading overlay, no toasts. */
 export class StatisticsClient {
-  private static shared: StatisticsClient | undefined;
-
   constructor(private readonly http: AxiosInstance = makeHttpClient()) {}
-
-  static get instance(): StatisticsClient {
-    StatisticsClient.shared ??= new StatisticsClient();
-    return StatisticsClient.shared;
-  }
 
   /** Posts `body`; a failure is ignored. */
   post(url: string, body: string): Promise<AxiosResponse | undefined> {
@@ -93,3 +86,5 @@ export class StatisticsClient {
     }
   }
 }
+
+export const statisticsClient = new StatisticsClient();

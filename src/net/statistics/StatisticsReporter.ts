@@ -1,5 +1,5 @@
 import { TimerNames, timerRegistry, type TimerRegistry } from '../../util/TimerRegistry';
-import { StatisticsClient } from './StatisticsClient';
+import { statisticsClient, type StatisticsClient } from './StatisticsClient';
 
 /** What an upload task receives: a copy of the waiting records and the endpoint. */
 export interface UploadMessage {
@@ -8,10 +8,7 @@ export interface UploadMessage {
 }
 
 /** Starts the post of a batch and returns without waiting for the answer. */
-export function uploadStatistics(
-  message: UploadMessage,
-  client: StatisticsClient = StatisticsClient.instance,
-): void {
+export function uploadStatistics(message: UploadMessage, client: StatisticsClient = statisticsClient): void {
   const { data, url } = message;
   if (!Array.isArray(data) || data.length === 0 || typeof url !== 'string') return;
   void client.post(url, JSON.stringify(data));
@@ -30,8 +27,6 @@ interface Entry {
  * the same batching.
  */
 export class StatisticsReporter {
-  private static shared: StatisticsReporter | undefined;
-
   private url = '';
   private intervalSeconds = 8;
   private entries: Entry[] = [];
@@ -40,16 +35,6 @@ export class StatisticsReporter {
     private readonly timers: TimerRegistry = timerRegistry,
     private readonly upload: Uploader = (message) => uploadStatistics(message),
   ) {}
-
-  static get instance(): StatisticsReporter {
-    StatisticsReporter.shared ??= new StatisticsReporter();
-    return StatisticsReporter.shared;
-  }
-
-  /** Starts the shared reporter; yields true when ready. */
-  static init(url: string, intervalSeconds: number): Promise<boolean> {
-    return StatisticsReporter.instance.init(url, intervalSeconds);
-  }
 
   async init(url: string, intervalSeconds: number): Promise<boolean> {
     this.url = url;
@@ -87,3 +72,5 @@ export class StatisticsReporter {
     this.schedule();
   }
 }
+
+export const statisticsReporter = new StatisticsReporter();

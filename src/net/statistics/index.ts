@@ -1,1 +1,1 @@
-export { StatisticsReporter } from './StatisticsReporter';
+export { statisticsReporter } from './StatisticsReporter';

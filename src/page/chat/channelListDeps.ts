@@ -3,7 +3,7 @@ import { encodeRouteParam } from '../../config/routeParams';
 import { goBack, openRoute } from '../../navigation/router';
 import { appApi } from '../../net/ApiPort';
 import { getPlatform } from '../../platform/env';
-import { getNativeChannels } from '../../platform/native';
+import { nativeChannels } from '../../platform/native';
 import { appEventBus } from '../../util/eventBus';
 import type { ChannelListDeps } from './ChannelListStore';
 
@@ -16,7 +16,7 @@ export function appChannelListDeps(): ChannelListDeps {
     goBack: () => void goBack(),
     dropFocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
     isIos: () => getPlatform() === 'ios',
-    declineBadge: (total) => void getNativeChannels().declineBadge(total),
+    declineBadge: (total) => void nativeChannels.declineBadge(total),
     encodeRouteParam,
     chatDetailRoute: AppRoutes.chatDetail,
   };

@@ -6,11 +6,11 @@ import { AppRoutes } from '../../config/AppRoutes';
 import { encodeRouteParam } from '../../config/routeParams';
 import { ChatMessage, NotificationMessage } from '../../model/messaging';
 import { appApi } from '../../net/ApiPort';
-import { AppInfo } from '../../platform/device/AppInfo';
+import { appInfo } from '../../platform/device/AppInfo';
 import { getPlatform, runsOn } from '../../platform/env';
-import { getNativeChannels } from '../../platform/native';
+import { nativeChannels } from '../../platform/native';
 import { localNotifications } from '../../platform/notifications';
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 import { appEventBus } from '../../util/eventBus';
 import { TabSwitchEvent } from '../../util/events';
 import { timerRegistry } from '../../util/TimerRegistry';
@@ -26,7 +26,7 @@ function navigate(route: string, options?: { replace?: boolean; clearStack?: boo
 /** The app's own services for the real-time side. */
 export function appRealtimeDeps(): RealtimeDeps {
   return {
-    globalStore: getGlobalStore(),
+    globalStore: appGlobalStore,
     timers: timerRegistry,
     connect: webSocketFactory(WebSocket),
     chatUrl: () => AppConfig.imSocketUrl,
@@ -42,7 +42,7 @@ export function appRealtimeDeps(): RealtimeDeps {
     videoRoute: AppRoutes.videoIndex,
     chatDetailRoute: AppRoutes.chatDetail,
     notifications: localNotifications,
-    pushTokens: { listen: (listener) => getNativeChannels().listenPushToken(listener) },
+    pushTokens: { listen: (listener) => nativeChannels.listenPushToken(listener) },
     isIos: () => runsOn('ios'),
     api: appApi,
   };
@@ -50,7 +50,7 @@ export function appRealtimeDeps(): RealtimeDeps {
 
 /** The app's own services for the home page. */
 export function appHomeDeps(): HomeDeps {
-  const globalStore = getGlobalStore();
+  const globalStore = appGlobalStore;
   return {
     globalStore,
     session: { globalStore, api: appApi, fire: (event) => appEventBus.fire(event) },
@@ -61,7 +61,7 @@ export function appHomeDeps(): HomeDeps {
     reportDeviceInfo: () =>
       void appApi.post(ApiPaths.userInfoSystem, () => undefined, {
         showLoading: false,
-        params: buildDeviceInfo(AppInfo.instance, getPlatform()),
+        params: buildDeviceInfo(appInfo, getPlatform()),
       }),
     openRoute: (route, options) => void navigate(route, options),
   };

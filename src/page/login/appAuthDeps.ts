@@ -3,7 +3,7 @@ import { AppGlobals } from '../../store/AppGlobals';
 import { openRoute, popRoute } from '../../navigation/router';
 import { AppMessages } from '../../l10n/AppMessages';
 import { appApi } from '../../net/ApiPort';
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 import { showToast } from '../../ui/toast';
 import { appEventBus } from '../../util/eventBus';
 import type { AuthDeps, PhoneGlobals } from './authDeps';
@@ -15,7 +15,7 @@ export function appAuthDeps(): AuthDeps {
     toast: (key) => void showToast(AppMessages.of(appContext)[key]),
     openRoute: (route, options) => void openRoute(route, options),
     popRoute: () => void popRoute(),
-    globalStore: getGlobalStore(),
+    globalStore: appGlobalStore,
     fire: (event) => appEventBus.fire(event),
   };
 }

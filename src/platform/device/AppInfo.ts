@@ -5,18 +5,13 @@ export type { DeviceInfo };
 
 /** The app's package and version, and the device information the request headers read. */
 export class AppInfo {
-  private static shared: AppInfo | undefined;
-
   packageName: string | undefined;
   version: string | undefined;
   /** A flat map; absent off Android and iOS, and when the device information could not be read. */
   deviceInfo: Record<string, unknown> | undefined;
-
-  static get instance(): AppInfo {
-    AppInfo.shared ??= new AppInfo();
-    return AppInfo.shared;
-  }
 }
+
+export const appInfo = new AppInfo();
 
 /** A device value as the server is told it: its text, or "" when there is none. */
 export function deviceText(value: unknown): string {
@@ -70,7 +65,7 @@ function iosMap(info: DeviceInfo, identifierForVendor: string | undefined): Reco
 
 /** Fills `AppInfo` once at start-up. A failing package lookup fails it; device information may be missing. */
 export async function collectAppInfo(source: AppInfoSource = appInfoSource): Promise<void> {
-  const target = AppInfo.instance;
+  const target = appInfo;
   const pkg = await source.packageInfo();
   target.packageName = pkg.packageName;
   target.version = pkg.version;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 import { byBrightness, isDarkDisplay, isDarkMode, setSystemDarkForTests } from './theme';
 
 describe('display mode', () => {
@@ -13,7 +13,7 @@ describe('display mode', () => {
     [2, true, true],
   ])('mode %i with the device dark=%s shows dark=%s', (mode, deviceDark, dark) => {
     expect(isDarkDisplay(mode, deviceDark)).toBe(dark);
-    getGlobalStore().setAppDisplayMode(mode);
+    appGlobalStore.setAppDisplayMode(mode);
     setSystemDarkForTests(deviceDark);
     expect(isDarkMode()).toBe(dark);
     expect(byBrightness('dark', 'light')).toBe(dark ? 'dark' : 'light');

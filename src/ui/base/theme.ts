@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -37,7 +37,7 @@ export function isDarkDisplay(displayMode: number, deviceDark: boolean): boolean
 
 /** True when the app shows its dark theme. Inside an `observer` the view follows every change. */
 export function isDarkMode(): boolean {
-  return isDarkDisplay(getGlobalStore().appDisplayMode, systemDark.get());
+  return isDarkDisplay(appGlobalStore.appDisplayMode, systemDark.get());
 }
 
 /** The dark value while the dark theme shows, else the light one. */

@@ -1,7 +1,7 @@
 import { AppConfig, fileUrl } from '../../config/AppConfig';
 import type { Product } from '../../model/product';
 import { weChat, type WeChatScene, type WeChatWebPageMessage } from '../../platform/wechat';
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 import { cutText } from '../../util/cutText';
 import { showToast } from '../toast';
 
@@ -59,7 +59,7 @@ export interface ShareOutcomeDeps {
 }
 
 const appShareDeps: ShareOutcomeDeps = {
-  isRegistered: () => getGlobalStore().weChatRegistered,
+  isRegistered: () => appGlobalStore.weChatRegistered,
   send: (message) => void weChat.shareWebPage(message),
   showFailure: () => void showToast(SHARE_FAILED_TOAST, 'bottom'),
 };

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { AppMessages } from '../../../l10n/AppMessages';
-import { getGlobalStore } from '../../../store/GlobalStore';
+import { appGlobalStore } from '../../../store/GlobalStore';
 import { NetworkAvatar } from '../../../ui/NetworkAvatar';
 import { MeCounterRow, MeMenuList } from './MeSections';
 import { appMeDeps } from './meDeps';
@@ -24,7 +24,7 @@ export const MeStoreContext = createPageStoreContext<MeStore>();
 export const MePage = observer(function MePage() {
   const store = usePageStore(MeStoreContext, () => new MeStore(appMeDeps()));
   const { onAvatarTap, cropper } = useAvatarActions(store);
-  const globalStore = getGlobalStore();
+  const globalStore = appGlobalStore;
   const language = globalStore.appLanguage;
   const displayMode = globalStore.appDisplayMode;
   const messages = AppMessages.of();

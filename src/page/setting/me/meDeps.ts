@@ -5,7 +5,7 @@ import { AppMessages } from '../../../l10n/AppMessages';
 import { appApi } from '../../../net/ApiPort';
 import { camera } from '../../../platform/camera';
 import { imageProcessor } from '../../../platform/image';
-import { getGlobalStore } from '../../../store/GlobalStore';
+import { appGlobalStore } from '../../../store/GlobalStore';
 import { showCompleteInfoAlert } from '../../../ui/CompleteInfoAlert';
 import { showToast } from '../../../ui/toast';
 import { appEventBus } from '../../../util/eventBus';
@@ -17,7 +17,7 @@ import type { MeDeps } from './MeStore';
 export function appMeDeps(): MeDeps {
   return {
     api: appApi,
-    userInfo: () => getGlobalStore().userInfo,
+    userInfo: () => appGlobalStore.userInfo,
     bus: appEventBus,
     openRoute: (route) => openRoute(route),
     showCompleteInfoAlert: () => void showCompleteInfoAlert(),

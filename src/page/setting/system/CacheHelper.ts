@@ -28,15 +28,7 @@ export interface CacheHelperDeps {
 
 /** Measures and thins the app's temporary directory, and empties the picture cache. */
 export class CacheHelper {
-  private static shared: CacheHelper | undefined;
-
   constructor(private readonly deps: CacheHelperDeps) {}
-
-  /** The app's helper, made on first use. */
-  static get instance(): CacheHelper {
-    CacheHelper.shared ??= new CacheHelper({ files: tempFiles, imageCache });
-    return CacheHelper.shared;
-  }
 
   /** The size text of the temporary directory; `onSize` gets it first. A failure rejects, without `onSize`. */
   async cacheSizeText(onSize?: (text: string) => void): Promise<string> {
@@ -84,3 +76,5 @@ export class CacheHelper {
     }
   }
 }
+
+export const cacheHelper = new CacheHelper({ files: tempFiles, imageCache });

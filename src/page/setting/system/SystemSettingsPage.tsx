@@ -13,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { AppMessages } from '../../../l10n/AppMessages';
-import { getGlobalStore } from '../../../store/GlobalStore';
+import { appGlobalStore } from '../../../store/GlobalStore';
 import { useBasePage } from '../../../ui/base';
 import { SettingHeader } from '../common/SettingHeader';
 import { appSettingSystemDeps } from './settingSystemDeps';
@@ -32,7 +32,7 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
     () => new SettingSystemStoreMobx(appSettingSystemDeps()),
   );
   const messages = AppMessages.of();
-  const displayMode = getGlobalStore().appDisplayMode;
+  const displayMode = appGlobalStore.appDisplayMode;
 
   useEffect(() => store.init(), [store]);
 

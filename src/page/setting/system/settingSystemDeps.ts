@@ -2,20 +2,20 @@ import { AppMessages } from '../../../l10n/AppMessages';
 import { appApi } from '../../../net/ApiPort';
 import { openRoute } from '../../../navigation/router';
 import { Preferences } from '../../../platform/preferences/Preferences';
-import { getGlobalStore } from '../../../store/GlobalStore';
+import { appGlobalStore } from '../../../store/GlobalStore';
 import { logoutToLogin } from '../../../store/session/session';
 import { showToast } from '../../../ui/toast';
-import { CacheHelper } from './CacheHelper';
+import { cacheHelper } from './CacheHelper';
 import type { SettingSystemDeps } from './SettingSystemStore';
 
 /** The app's own collaborators of the settings store. */
 export function appSettingSystemDeps(): SettingSystemDeps {
-  const globalStore = getGlobalStore();
+  const globalStore = appGlobalStore;
   return {
     api: appApi,
     globalStore,
     saveInt: (key, value) => void Preferences.save(key, value),
-    cache: CacheHelper.instance,
+    cache: cacheHelper,
     messages: () => AppMessages.of(),
     toast: (text, position) => void showToast(text, position),
     openRoute: (route, options) => void openRoute(route, options).catch(() => undefined),
