@@ -1,9 +1,9 @@
 import { AppMessages } from '../../l10n/AppMessages';
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 
 /** Accessible names of the call page's icon buttons, in the app's language. */
 export function callLabels() {
-  const english = getGlobalStore().appLanguage === 1;
+  const english = appGlobalStore.appLanguage === 1;
   return {
     cancel: AppMessages.of().cancel,
     refuse: english ? 'Decline' : '拒绝',

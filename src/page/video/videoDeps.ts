@@ -6,7 +6,7 @@ import { reportUncaughtError } from '../../platform/errorReporting';
 import { rtcService } from '../../platform/rtc';
 import { wakeLock } from '../../platform/wakeLock';
 import { AppGlobals } from '../../store/AppGlobals';
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 import { showToast } from '../../ui/toast';
 import { appEventBus } from '../../util/eventBus';
 import { ImMessageEvent } from '../../util/events';
@@ -22,7 +22,7 @@ export function closeCallPage(): void {
 /** The app's own services for the call page. */
 export function appVideoDeps(): VideoDeps {
   return {
-    globalStore: getGlobalStore(),
+    globalStore: appGlobalStore,
     onImMessage: (listener) => appEventBus.on(ImMessageEvent, (event) => listener(event.text)),
     wakeLock,
     closePage: closeCallPage,

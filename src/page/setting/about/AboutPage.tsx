@@ -4,7 +4,7 @@ import { createContext, useContext, useState } from 'react';
 
 import { fileUrl } from '../../../config/AppConfig';
 import { AppMessages } from '../../../l10n/AppMessages';
-import { AppInfo } from '../../../platform/device/AppInfo';
+import { appInfo } from '../../../platform/device/AppInfo';
 import { useBasePage } from '../../../ui/base';
 import { SettingHeader } from '../common/SettingHeader';
 import { appAboutDeps } from './aboutDeps';
@@ -45,7 +45,7 @@ export const AboutPage = observer(function AboutPage() {
         <div className="about-head">
           <AboutLogo />
           <div className="about-name">{messages.app_name}</div>
-          <div className="about-version">{`version ${AppInfo.instance.version ?? ''}`}</div>
+          <div className="about-version">{`version ${appInfo.version ?? ''}`}</div>
         </div>
         <IonList inset>
           {rows.map(([title, onPress]) => (

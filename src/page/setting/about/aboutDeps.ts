@@ -3,7 +3,7 @@ import { AppMessages } from '../../../l10n/AppMessages';
 import { openRoute } from '../../../navigation/router';
 import { getPlatform } from '../../../platform/env';
 import { launcher } from '../../../platform/launcher';
-import { getNativeChannels } from '../../../platform/native';
+import { nativeChannels } from '../../../platform/native';
 import { showToast } from '../../../ui/toast';
 import type { AboutDeps } from './AboutStore';
 
@@ -11,7 +11,7 @@ import type { AboutDeps } from './AboutStore';
 export function appAboutDeps(): AboutDeps {
   return {
     platform: getPlatform,
-    reviewOnAppStore: (id) => getNativeChannels().reviewOnAppStore(id),
+    reviewOnAppStore: (id) => nativeChannels.reviewOnAppStore(id),
     openUrl: (url) => launcher.open(url),
     openRoute: (route) => void openRoute(route).catch(() => undefined),
     toast: (text) => void showToast(text, 'bottom'),

@@ -1,7 +1,7 @@
 import { AppMessages } from '../../../l10n/AppMessages';
 import { appApi } from '../../../net/ApiPort';
 import { popRoute } from '../../../navigation/router';
-import { getGlobalStore } from '../../../store/GlobalStore';
+import { appGlobalStore } from '../../../store/GlobalStore';
 import { showToast } from '../../../ui/toast';
 import type { ChangePasswordDeps } from './ChangePasswordStore';
 
@@ -9,7 +9,7 @@ import type { ChangePasswordDeps } from './ChangePasswordStore';
 export function appChangePasswordDeps(): ChangePasswordDeps {
   return {
     api: appApi,
-    userInfo: () => getGlobalStore().userInfo,
+    userInfo: () => appGlobalStore.userInfo,
     messages: () => AppMessages.of(),
     toast: (text) => void showToast(text, 'middle'),
     popRoute: () => void popRoute(),
