@@ -29,6 +29,8 @@ export interface ActionToastOptions {
   /** The label of the one action, which only closes the toast. */
   actionText: string;
   cssClass?: string;
+  /** An element the toast keeps clear of: a bottom toast shows just above it. */
+  positionAnchor?: HTMLElement;
 }
 
 /** Shows a toast with one closing action; resolves with a function that takes it away early. */
@@ -41,6 +43,7 @@ export async function showActionToast(message: string, options: ActionToastOptio
       duration: options.durationMs,
       cssClass: ['app-toast', options.cssClass ?? ''].join(' ').trim(),
       buttons: [{ text: options.actionText, role: 'cancel' }],
+      positionAnchor: options.positionAnchor,
     });
     await toast.present();
     return () => void toast.dismiss().catch(() => undefined);

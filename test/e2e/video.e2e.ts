@@ -278,6 +278,23 @@ test.describe('a running call', () => {
     await expect.poll(() => videoWidth(page, 'rtc-remote')).toBeGreaterThan(0);
   });
 
+  test('a hang-up without a chat connection ends the call here: "通话结束", released, nothing sent', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await runningCall(app, server);
+    server.refuseChat(true);
+    server.closeChat();
+    await expect.poll(() => server.chatConnections().every((c) => !c.open)).toBe(true);
+    const before = server.chatFrames().length;
+    await page.getByRole('button', { name: '挂断' }).click();
+    await expect(app.toast()).toHaveText('通话结束');
+    await expect(page).toHaveURL(/\/chat\/detail/);
+    expect((await rtcMethods(app)).slice(-2)).toEqual(['leaveChannel', 'destroy']);
+    expect(server.chatFrames().length).toBe(before);
+  });
+
   test('five refused joins end in "操作失败" and the call stays', async ({ app, page, server }) => {
     await app.platform({ rtc: { failJoins: 9 } });
     await page.clock.install();

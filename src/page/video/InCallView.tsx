@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { call, cameraReverseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import { LocalVideoView, RemoteVideoView } from '../../platform/rtc';
@@ -18,6 +18,7 @@ export const InCallView = observer(function InCallView({ store }: { store: Video
   useBasePage();
   const session = store.inCall;
   const labels = callLabels();
+  const hangUpRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     let gone = false;
@@ -29,6 +30,8 @@ export const InCallView = observer(function InCallView({ store }: { store: Video
         durationMs: NOTICE_MS,
         actionText: AppMessages.of().understand,
         cssClass: 'in-call-notice',
+        // Above the hang-up button, which stays in reach while the notice shows.
+        positionAnchor: hangUpRef.current ?? undefined,
       }).then((close) => {
         if (gone) close();
         else dismiss = close;
@@ -66,6 +69,7 @@ export const InCallView = observer(function InCallView({ store }: { store: Video
       </button>
       <button
         type="button"
+        ref={hangUpRef}
         className="in-call-hang-up"
         aria-label={labels.hangUp}
         onClick={() => store.hangUp()}
