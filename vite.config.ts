@@ -2,11 +2,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 import { appId } from './capacitor.config';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { firstScreenReport } from './scripts/first-screen-report';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  plugins: [react(), firstScreenReport()],
+  plugins: [react(), firstScreenReport(), contentSecurityPolicyPlugin()],
   define: {
     // A browser has no package: it reports the one the phone projects are built with.
     __APP_PACKAGE__: JSON.stringify(appId),

@@ -1,5 +1,14 @@
 import type { AxiosInstance } from 'axios';
 
+import {
+  API_PORT,
+  IM_PORT,
+  NOTIFICATION_PORT,
+  PRODUCTION,
+  productionPrivacyPageUrl,
+  productionTermsPageUrl,
+} from './productionEndpoints';
+
 /**
  * Endpoints a non-production build lets a test replace at run time (the e2e fixture points each
  * Playwright worker at its own fake server through `globalThis.__endpointOverrides`).
@@ -42,28 +51,9 @@ export interface BuildSettings {
   devLanNotificationHost?: string;
 }
 
-/** Production addresses. A release build normally sets its own through `VITE_*`. */
-const PRODUCTION = {
-  apiHost: 'api.quarvo.example',
-  imHost: 'im.quarvo.example',
-  notificationHost: 'notice.quarvo.example',
-  fileStorageUrl: 'https://files.quarvo.example/',
-  shareWebSiteUrl: 'https://www.quarvo.example',
-  // Encrypted by default: the reports go out of a phone shell served over https, where plain http is
-  // mixed content.
-  statisticsUrl: 'https://stats.quarvo.example:9018/data/accept',
-  wechatUniversalLink: 'https://www.quarvo.example/app/',
-  customerServicePhone: '4008001234',
-  appStoreId: '1600000000',
-};
-
 const LOOPBACK_HOST = '127.0.0.1';
 const DEFAULT_LAN_HOST = '192.168.1.100';
 const DEFAULT_LAN_NOTIFICATION_HOST = '192.168.1.101';
-
-const API_PORT = 8090;
-const IM_PORT = 25500;
-const NOTIFICATION_PORT = 25600;
 
 function readEnv(): BuildSettings {
   const env = import.meta.env;
@@ -184,12 +174,12 @@ export class AppConfig {
 
   /** The terms page on the production API host; not switched by the build flags. */
   static get termsPageUrl(): string {
-    const computed = `https://${PRODUCTION.apiHost}/term.html`;
+    const computed = productionTermsPageUrl();
     return runtimeOverride('termsPageUrl') ?? text(settings.termsPageUrl) ?? computed;
   }
 
   static get privacyPageUrl(): string {
-    const computed = `https://${PRODUCTION.apiHost}/privacy.html`;
+    const computed = productionPrivacyPageUrl();
     return runtimeOverride('privacyPageUrl') ?? text(settings.privacyPageUrl) ?? computed;
   }
 

@@ -21,7 +21,7 @@ export interface CompanyCardProps {
 export const CompanyCard = observer(function CompanyCard({ name, subtitle, avatarPath }: CompanyCardProps) {
   return (
     <div className="company-card">
-      <NetworkAvatar path={avatarPath} width={62} height={62} />
+      <NetworkAvatar path={avatarPath} width={62} height={62} alt={name} />
       <div className="company-card-text">
         <div className="company-card-title">
           <span className="company-card-name">{name}</span>

@@ -11,6 +11,8 @@ export interface NetworkAvatarProps {
   path: string | null | undefined;
   width: number;
   height: number;
+  /** The picture's text for screen readers: the user's name; left out for a decoration. */
+  alt?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -19,7 +21,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * A circular picture from the file storage, cropped to cover: a shimmering skeleton while it loads and
  * the app's logo when it cannot be loaded.
  */
-export function NetworkAvatar({ path, width, height }: NetworkAvatarProps) {
+export function NetworkAvatar({ path, width, height, alt = '' }: NetworkAvatarProps) {
   const url = fileUrl(path);
   // Keyed on the address, so a new path starts loading again instead of keeping the old state.
   const [state, setState] = useState<{ url: string | undefined; load: LoadState }>({ url, load: 'loading' });
@@ -29,7 +31,7 @@ export function NetworkAvatar({ path, width, height }: NetworkAvatarProps) {
   if (load === 'failed') {
     return (
       <div className="network-avatar" style={size}>
-        <img src={logoUrl} alt="" />
+        <img src={logoUrl} alt={alt} />
       </div>
     );
   }
@@ -37,7 +39,7 @@ export function NetworkAvatar({ path, width, height }: NetworkAvatarProps) {
     <div className={`network-avatar${load === 'loading' ? ' is-loading' : ''}`} style={size}>
       <img
         src={url}
-        alt=""
+        alt={alt}
         onLoad={() => setState({ url, load: 'loaded' })}
         onError={() => setState({ url, load: 'failed' })}
       />

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectNoSeriousA11yFindings } from './accessibility';
 import {
   joinFrame,
   openHomeWithClockPaused,
@@ -168,5 +169,23 @@ test.describe('the back press', () => {
     await page.clock.setFixedTime(start + 4100);
     await press();
     await expect.poll(exits).toBe(1);
+  });
+});
+
+test.describe('accessibility', () => {
+  test('the home page, and its alert for a session that cannot be confirmed', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await storedSession(app);
+    await app.goto('/home');
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expectNoSeriousA11yFindings(page);
+
+    server.script('/user/info/normal', { body: { code: 1, message: 'expired', data: '登录已失效' } });
+    await page.reload();
+    await expect(page.getByText(ALERT_TEXT)).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
   });
 });

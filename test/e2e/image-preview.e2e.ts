@@ -7,6 +7,7 @@ import { encodeRouteParam } from '../../src/config/routeParams';
 import { LONG_PRESS_MS } from '../../src/ui/useLongPress';
 import { makePng } from '../fake-server/png';
 import { expect, test, type AppDriver } from './fixtures';
+import { expectNoSeriousA11yFindings } from './accessibility';
 
 const PICTURE = 'product/7-1.png';
 const PICTURES = ['product/7-1.png', 'product/7-2.png', 'product/7-3.png'];
@@ -191,7 +192,6 @@ test.describe('single picture preview', () => {
       'a local file the app did not pick',
       () => `/extra/image/preview?url=${encodeRouteParam('/etc/hosts')}&type=1`,
     ],
-    ['another type', (storage) => singlePreviewRoute(storage, PICTURE, 3)],
   ];
   for (const [name, route] of badLinks) {
     test(`a deep link with ${name} shows the empty page`, async ({ app, page }) => {
@@ -200,6 +200,22 @@ test.describe('single picture preview', () => {
       await expect(preview.getByTestId('picture-preview-empty')).toHaveText('暂无任何信息');
       await expect(preview.locator('img')).toHaveCount(0);
     });
+  }
+});
+
+test('the single picture preview passes the accessibility audit', async ({ app, page }) => {
+  await openSinglePreview(app);
+  await expectNoSeriousA11yFindings(page);
+});
+
+test('a picture type other than 1 or 2 shows the bare black page', async ({ app, page }) => {
+  for (const type of [3, 0]) {
+    await app.goto(singlePreviewRoute(app.server.urls.fileStorageUrl, PICTURE, type));
+    const preview = page.getByTestId('image-preview-page');
+    await expect(preview).toBeVisible();
+    await expect(preview.getByTestId('picture-preview-empty')).toHaveCount(0);
+    await expect(preview.locator('img')).toHaveCount(0);
+    await expect(preview.locator('ion-content')).not.toContainText('暂无任何信息');
   }
 });
 
@@ -224,6 +240,11 @@ test.describe('multi-picture preview', () => {
     await expect(pager).toBeVisible();
     return pager;
   }
+
+  test('passes the accessibility audit', async ({ app, page }) => {
+    await openMultiPreview(app, 1);
+    await expectNoSeriousA11yFindings(page);
+  });
 
   async function dotSizes(pager: Locator): Promise<number[]> {
     const dots = pager.getByTestId('picture-pager-dot');

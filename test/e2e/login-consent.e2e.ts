@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectNoSeriousA11yFindings } from './accessibility';
 import { openLogin, stored } from './loginSteps';
 
 test.describe('first-start consent on Android', () => {
@@ -57,4 +58,11 @@ test('the terms link opens /extra/webview on the terms page address', async ({ a
     page.frameLocator('iframe.web-view-frame').getByRole('heading', { name: '用户协议' }),
   ).toBeVisible();
   await expect(page.locator('ion-spinner.web-view-spinner')).toHaveCount(0);
+});
+
+test('the consent dialog passes the accessibility audit', async ({ app, page }) => {
+  await app.platform({ platform: 'android' });
+  await app.goto('/');
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
 });

@@ -1,5 +1,6 @@
 import { SEED_PASSWORD, SMS_CODE } from '../fake-server/seed';
 import { expect, test, type AppDriver } from './fixtures';
+import { expectNoSeriousA11yFindings } from './accessibility';
 import {
   BUYER,
   FRESH_PHONE,
@@ -320,4 +321,23 @@ test('guest entry reaches /home without a session request', async ({ app, page, 
   expect(await stored(page, 'token')).toBeNull();
   // The entry itself stores nothing; the started home page records the guest.
   await expect.poll(() => stored(page, 'userType')).toBe('-2');
+});
+
+test.describe('accessibility', () => {
+  test('the login view, the register view and the identity page', async ({ app, page }) => {
+    await openLogin(app);
+    await expectNoSeriousA11yFindings(page);
+    await fields(page).kindSwitch('密码登录').click();
+    await expectNoSeriousA11yFindings(page);
+    await page.getByRole('button', { name: '注册', exact: true }).click();
+    await expect(page.getByText('返回登录')).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
+    await page.getByText('返回登录').click();
+    await fields(page).phone.pressSequentially(NEWCOMER);
+    await fields(page).code.pressSequentially(SMS_CODE);
+    await fields(page).login.click();
+    await expect(page).toHaveURL(/\/identity$/);
+    await expect(page.getByText('我是采购商')).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
+  });
 });

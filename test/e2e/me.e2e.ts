@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { makePng } from '../fake-server/png';
 import { SEED_SESSIONS } from '../fake-server/seed';
 import { expect, test, type AppDriver, type FakeServer } from './fixtures';
+import { expectNoSeriousA11yFindings } from './accessibility';
 
 const SUPPLIER = { userType: '1', token: SEED_SESSIONS.supplier.token, iv: SEED_SESSIONS.supplier.iv };
 const GUEST = { userType: '-2' };
@@ -292,5 +293,23 @@ test.describe('the avatar sheet', () => {
     await expect(page.locator('ion-alert.me-avatar-source-alert')).toHaveCount(0);
     await expect(cropper).toBeHidden();
     expect(server.requests('/user/avatar').filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});
+
+test.describe('accessibility', () => {
+  test('the me tab, signed in and as a guest; the settings button and the avatar are named', async ({
+    app,
+    page,
+  }) => {
+    await openMeTab(app, SUPPLIER);
+    await expect(page.getByRole('button', { name: '设置', exact: true })).toBeVisible();
+    await expect(page.getByTestId('me-avatar').locator('img')).toHaveAttribute('alt', /\S/);
+    await expectNoSeriousA11yFindings(page);
+  });
+
+  test('as a guest', async ({ app, page }) => {
+    await openMeTab(app, GUEST);
+    await expect(page.getByTestId('me-avatar').locator('img')).toHaveAttribute('alt', '游客');
+    await expectNoSeriousA11yFindings(page);
   });
 });

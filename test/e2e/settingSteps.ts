@@ -20,7 +20,7 @@ export async function openMeTab(app: AppDriver, session: Record<string, string>)
 /** The me tab's settings button → "/setting/system". */
 export async function openSystemSettings(app: AppDriver, session: Record<string, string>): Promise<Page> {
   const page = await openMeTab(app, session);
-  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
   await expect(page).toHaveURL(/\/setting\/system$/);
   await waitForSettledPage(page);
   return page;

@@ -89,7 +89,7 @@ test.describe('system settings: cache', () => {
     await expect(settingRow(page, '清理缓存')).toContainText('0.00B');
     // Opening the page again measures what is left: the pictures.
     await pressBackButton(page);
-    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
     await expect(settingRow(page, '清理缓存')).toContainText('1.50K');
   });
 

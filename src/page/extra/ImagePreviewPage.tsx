@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import { readImagePreviewParams } from '../../config/pageRouteParams';
+import { queryInt } from '../../config/routeParams';
 import { AppGlobals } from '../../store/AppGlobals';
 import { useLongPress } from '../../ui/useLongPress';
 import { log } from '../../util/log';
@@ -16,6 +17,8 @@ export const ImagePreviewStoreContext = createPageStoreContext<ImagePreviewStore
 export const ImagePreviewPage = observer(function ImagePreviewPage() {
   useBasePage();
   const { query, search } = useRouteParams();
+  // A type the page does not know shows the bare black page: no picture and no text.
+  const [knownType] = useState(() => [1, 2].includes(queryInt(query, 'type') ?? 0));
   const store = usePageStore(ImagePreviewStoreContext, () => {
     const params = readImagePreviewParams(query, (path) => AppGlobals.isPickedImage(path));
     if (!params) log.warn('image preview opened without a picture it may show', search);
@@ -34,7 +37,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
           </div>
         </div>
       ) : (
-        <PreviewEmptyState />
+        knownType && <PreviewEmptyState />
       )}
     </PreviewPageFrame>
   );

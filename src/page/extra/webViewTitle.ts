@@ -1,3 +1,6 @@
+import { AppConfig } from '../../config/AppConfig';
+import type { AppMessages } from '../../l10n/AppMessages';
+
 /** The document title as the navigation bar shows it: without double quotes. */
 export function webViewTitle(documentTitle: string): string {
   return documentTitle.replaceAll('"', '');
@@ -14,4 +17,18 @@ export function readFrameTitle(frame: HTMLIFrameElement): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The app's own name of a page it opens: the text of the link that opened it, without its 《》. The
+ * terms and privacy pages live on another origin, so their document title cannot be read from the frame.
+ */
+export function knownPageTitle(url: string, messages: AppMessages): string {
+  const name =
+    url === AppConfig.termsPageUrl
+      ? messages.login_terms3
+      : url === AppConfig.privacyPageUrl
+        ? messages.login_terms2
+        : '';
+  return name.replace(/[《》]/g, '');
 }

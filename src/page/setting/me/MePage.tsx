@@ -50,7 +50,7 @@ export const MePage = observer(function MePage() {
             data-testid="me-settings"
             onClick={() => store.openSystemSettings()}
           >
-            <IonIcon icon={settingsOutline} />
+            <IonIcon icon={settingsOutline} aria-hidden="true" />
           </button>
         </div>
         <div className="me-header">
@@ -63,7 +63,12 @@ export const MePage = observer(function MePage() {
             </div>
           </div>
           <button type="button" className="me-avatar" data-testid="me-avatar" onClick={onAvatarTap}>
-            <NetworkAvatar path={store.headerAvatarPath} width={84} height={84} />
+            <NetworkAvatar
+              path={store.headerAvatarPath}
+              width={84}
+              height={84}
+              alt={store.displayName ?? messages.product_guest_name}
+            />
           </button>
         </div>
         <MeCounterRow store={store} />

@@ -48,19 +48,20 @@ export const MeMenuList = observer(function MeMenuList({ store }: { store: MeSto
   return (
     <div className="me-menu" role="list">
       {store.menuEntries.map((entry, index) => (
-        <button
-          key={entry.titleKey}
-          type="button"
-          role="listitem"
-          className="me-menu-row"
-          data-testid={`me-menu-${index}`}
-          onClick={() => store.openMenuEntry(entry.id)}
-        >
-          <IonIcon className="me-menu-icon" icon={MENU_ICONS[entry.id]} aria-hidden="true" />
-          <span className="me-menu-title">{messages[entry.titleKey] as string}</span>
-          <span className="me-menu-subtitle">{entry.subtitleKey ? messages[entry.subtitleKey] : ''}</span>
-          <IonIcon className="me-menu-chevron" icon={chevronForward} aria-hidden="true" />
-        </button>
+        // A button may not be a list item itself; the item holds it.
+        <div key={entry.titleKey} role="listitem">
+          <button
+            type="button"
+            className="me-menu-row"
+            data-testid={`me-menu-${index}`}
+            onClick={() => store.openMenuEntry(entry.id)}
+          >
+            <IonIcon className="me-menu-icon" icon={MENU_ICONS[entry.id]} aria-hidden="true" />
+            <span className="me-menu-title">{messages[entry.titleKey] as string}</span>
+            <span className="me-menu-subtitle">{entry.subtitleKey ? messages[entry.subtitleKey] : ''}</span>
+            <IonIcon className="me-menu-chevron" icon={chevronForward} aria-hidden="true" />
+          </button>
+        </div>
       ))}
     </div>
   );
