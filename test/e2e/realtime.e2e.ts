@@ -202,11 +202,15 @@ test.describe('call invitations', () => {
         '&isInitiative=1&roomId=31&room=[114,111,111,109,45,51,49]&selfId=1001',
     );
     expect(page.url()).not.toContain('rtc-token-secret');
-    const handedOver = await page.evaluate(
+    // The page took the token (without one it closes at once) and cleared it as it read it.
+    await expect(page.getByTestId('video-call-page')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/video\/index\?/);
+    const left = await page.evaluate(
       () =>
         (globalThis as unknown as { __appGlobals: { videoCallToken?: string } }).__appGlobals.videoCallToken,
     );
-    expect(handedOver).toBe('rtc-token-secret');
+    expect(left).toBeUndefined();
   });
 
   test('a second invitation while the call page is open opens nothing; after it closes one opens again', async ({
@@ -235,6 +239,15 @@ test.describe('call invitations', () => {
             .videoCallToken,
       );
     await expect.poll(token).toBeUndefined();
+    // The call page ends the call once it has slid away.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (globalThis as unknown as { __globalStore: { inVideoCall: boolean } }).__globalStore.inVideoCall,
+        ),
+      )
+      .toBe(false);
     server.pushChat(frame);
     await expect(page).toHaveURL(/\/video\/index\?/);
     expect(await depth()).toBe(2);

@@ -35,6 +35,9 @@ export const VideoCallPage = observer(function VideoCallPage() {
       return;
     }
     store.start();
+    // The store holds the token now; it stays in memory no longer than the call needs it. (Not taken in
+    // the state's initialiser: React may run that twice for one page.)
+    AppGlobals.takeVideoCallToken();
     return () => store.dispose();
   }, [store]);
 
