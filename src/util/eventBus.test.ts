@@ -76,6 +76,19 @@ describe('EventBus delivery', () => {
     expect(seen).toEqual([]);
   });
 
+  it('cancelling one of two listeners of a class leaves the other subscribed', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    const cancelFirst = bus.on(TabSwitchEvent, (event) => seen.push(`first ${event.tabIndex}`));
+    bus.on(TabSwitchEvent, (event) => seen.push(`second ${event.tabIndex}`));
+    // A second cancel of the same subscription must not take another listener with it.
+    cancelFirst();
+    cancelFirst();
+    bus.fire(new TabSwitchEvent(2));
+    await nextTurn();
+    expect(seen).toEqual(['second 2']);
+  });
+
   it('keeps delivering to other listeners when one throws', async () => {
     const bus = new EventBus();
     const seen: number[] = [];

@@ -61,6 +61,10 @@ describe('relativeTimeText', () => {
     ['a text that is not a date', 'yesterday', 'Unknown time', '未知时间'],
     ['a date-only text', '2024-06-26', 'Unknown time', '未知时间'],
     ['an impossible date', '2024-02-30T10:00:00', 'Unknown time', '未知时间'],
+    ['month 13', '2024-13-01T10:00:00', 'Unknown time', '未知时间'],
+    ['minute 60', '2024-06-27T10:60:00', 'Unknown time', '未知时间'],
+    ['hour 24', '2024-06-27T24:00:00', 'Unknown time', '未知时间'],
+    ['second 60', '2024-06-27T10:00:60', 'Unknown time', '未知时间'],
     ['no text at all', undefined, 'Unknown time', '未知时间'],
   ])('%s', async (_name, text, english, chinese) => {
     await useLanguage('en');
@@ -79,6 +83,10 @@ describe('channelTimeText', () => {
     ['another year', '2023-12-31T10:00:00', '2023/12/31', '2023年12月31日'],
     ['the same day and month of another year', '2023-06-27T10:00:00', '2023/6/27', '2023年6月27日'],
     ['tomorrow', '2024-06-28T08:00:00', '6/28', '6月28日'],
+    ['month 13', '2024-13-01T10:00:00', 'Unknown time', '未知时间'],
+    ['minute 60', '2024-06-27T10:60:00', 'Unknown time', '未知时间'],
+    ['a text that is not a date', 'soon', 'Unknown time', '未知时间'],
+    ['no text at all', null, 'Unknown time', '未知时间'],
   ])('%s', async (_name, text, english, chinese) => {
     await useLanguage('en');
     expect(channelTimeText(text, texts())).toBe(english);
@@ -97,6 +105,9 @@ describe('dateTimeText', () => {
       '2023年11月25日 17:30',
     ],
     ['midnight with a fraction', '2024-12-31T00:00:00.5', '2024/12/31 00:00', '2024年12月31日 00:00'],
+    ['month 13', '2024-13-05T08:07:09', 'Unknown time', '未知时间'],
+    ['minute 60', '2024-03-05T08:60:09', 'Unknown time', '未知时间'],
+    ['an empty text', '', 'Unknown time', '未知时间'],
   ])('%s', async (_name, text, english, chinese) => {
     await useLanguage('en');
     expect(dateTimeText(text, texts())).toBe(english);

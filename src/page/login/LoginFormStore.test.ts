@@ -304,6 +304,30 @@ describe('SMS code and countdown', () => {
     expect(globals.smsCodeDeadline).toBeUndefined();
   });
 
+  it('a form disposed before its start keeps the remembered deadline', () => {
+    const fake = fakeAuthDeps();
+    const deadline = Date.now() + 25_000;
+    fake.globals.smsCodeDeadline = deadline;
+    const store = new LoginFormStore(fake.deps, fake.globals);
+    store.start();
+    store.dispose();
+    expect(fake.globals.smsCodeDeadline).toBe(deadline);
+    const next = startedForm(fake);
+    expect(labelText(next.store)).toBe('25s');
+  });
+
+  it.each([
+    ['at', 0],
+    ['after', 1500],
+  ])('a count resumed %s its deadline shows the button at once', (_name, late) => {
+    const fake = fakeAuthDeps();
+    fake.globals.smsCodeDeadline = Date.now() - late;
+    const { store } = startedForm(fake);
+    expect(labelText(store)).toBe('get');
+    expect(store.countdown.enabled).toBe(true);
+    expect(store.countdown.isRunning).toBe(false);
+  });
+
   it('an answer arriving after the form went away starts no timer', () => {
     const { store, posts } = requested();
     store.dispose();

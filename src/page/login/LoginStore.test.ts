@@ -102,4 +102,12 @@ describe('consent offer', () => {
     expect(showConsentDialog).toHaveBeenCalledTimes(times);
     store.dispose();
   });
+
+  it('never shows once the login page has gone before its turn', async () => {
+    await freshPreferences({});
+    const { store, showConsentDialog } = started('android');
+    store.dispose();
+    vi.advanceTimersByTime(10);
+    expect(showConsentDialog).not.toHaveBeenCalled();
+  });
 });

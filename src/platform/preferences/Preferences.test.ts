@@ -115,6 +115,8 @@ describe('Preferences over the web store', () => {
     void Preferences.save(PreferenceKeys.isVideoRecommand, 1);
     void Preferences.save(PreferenceKeys.displayMode, 2);
     void Preferences.save(PreferenceKeys.isFirstActive, true);
+    void Preferences.save(PreferenceKeys.isAgree, false);
+    void Preferences.save(PreferenceKeys.language, 12);
     void Preferences.save(PreferenceKeys.searchHistory, ['a&b']);
     await Preferences.flush();
 
@@ -122,7 +124,20 @@ describe('Preferences over the web store', () => {
     expect(Preferences.get(PreferenceKeys.isVideoRecommand)).toBe(1);
     expect(Preferences.get(PreferenceKeys.displayMode)).toBe(2);
     expect(Preferences.get(PreferenceKeys.isFirstActive)).toBe(true);
+    expect(Preferences.get(PreferenceKeys.isAgree)).toBe(false);
+    expect(Preferences.getBool(PreferenceKeys.isAgree)).toBe(false);
+    expect(Preferences.getInt(PreferenceKeys.language)).toBe(12);
     expect(Preferences.get(PreferenceKeys.searchHistory)).toEqual(['a&b']);
+  });
+
+  it('reads negative integers back after a restart', async () => {
+    await Preferences.init();
+    void Preferences.save(PreferenceKeys.displayMode, -1);
+    void Preferences.save(PreferenceKeys.isVideoRecommand, -273);
+    await Preferences.flush();
+    await Preferences.init();
+    expect(Preferences.getInt(PreferenceKeys.displayMode)).toBe(-1);
+    expect(Preferences.getInt(PreferenceKeys.isVideoRecommand)).toBe(-273);
   });
 
   it('stores nothing for a real number', async () => {
@@ -145,8 +160,13 @@ describe('Preferences with values that do not fit their key', () => {
     expect(Preferences.get(key)).toBe(text);
   });
 
-  it('a list key holding broken JSON is no list', async () => {
-    await Preferences.init(new MemoryPreferenceBackend({ search_history: '[oops' }));
+  it.each([
+    ['broken JSON', '[oops'],
+    ['a JSON object', '{"0":"bolt"}'],
+    ['a list of numbers', '[1,2]'],
+    ['a list mixing texts and numbers', '["bolt",2]'],
+  ])('a list key holding %s is no list of texts', async (_name, text) => {
+    await Preferences.init(new MemoryPreferenceBackend({ search_history: text }));
     expect(Preferences.getStringList(PreferenceKeys.searchHistory)).toBeUndefined();
   });
 });
@@ -181,6 +201,19 @@ describe('Preferences on a phone', () => {
     expect(secrets.items.has('token')).toBe(false);
     expect(plain.texts.has('iv')).toBe(false);
     expect(plain.texts.get('userType')).toBe('1');
+  });
+
+  it('removes an ordinary key from the ordinary store, and leaves the secrets alone', async () => {
+    const plain = new MemoryPreferenceBackend({ userType: '2', isAgree: 'true' });
+    const secrets = makeSecrets({ token: 'secret-token' });
+    await Preferences.init(new SplitPreferenceBackend(plain, async () => secrets));
+    void Preferences.remove(PreferenceKeys.userType);
+    await Preferences.flush();
+    expect(plain.texts.has('userType')).toBe(false);
+    expect(plain.texts.get('isAgree')).toBe('true');
+    expect(secrets.items.get('token')).toBe('secret-token');
+    await Preferences.init(new SplitPreferenceBackend(plain, async () => secrets));
+    expect(Preferences.get(PreferenceKeys.userType)).toBeUndefined();
   });
 
   it('reads a secure storage failure as no stored session', async () => {

@@ -208,6 +208,50 @@ describe('closeRealtime', () => {
     expect(chat.allFrames()).toEqual([JOIN]);
   });
 
+  it('ignores a notification tap and a push token that arrive after it', async () => {
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+      true,
+    );
+    const s = start(h);
+    await vi.advanceTimersByTimeAsync(2000);
+    const tap = h.taps.handler!;
+    const pushListener = h.pushListeners[0];
+    s.closeRealtime();
+    tap('{"type":10,"username":"李娜","channelId":7}');
+    tap('{"type":1}');
+    pushListener({ pushToken: 'apns-late' });
+    expect(h.routes).toEqual([]);
+    expect(h.events).toEqual([]);
+    expect(h.postedTokens).toEqual([]);
+  });
+
+  it('of an older home page leaves the chat of a newer one open', async () => {
+    const older = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
+    const first = new RealtimeSession(older.host, older.deps);
+    first.startRealtime();
+    await until(() => chat.allFrames().length === 1, 'first join');
+    // The newer page shares the global store, as two home pages of one app do.
+    const newer = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
+    newer.deps.globalStore = older.store;
+    const second = start(newer);
+    await until(() => chat.allFrames().length === 2, 'second join');
+    const newerChannel = older.store.imChannel;
+    first.closeRealtime();
+    await settle();
+    expect(older.store.imConnected).toBe(true);
+    expect(older.store.imChannel).toBe(newerChannel);
+    second.closeRealtime();
+    expect(older.store.imConnected).toBe(false);
+  });
+
   it('cancels a reconnect that is still waiting', async () => {
     const h = makeHarness(
       () => chat.url,
@@ -288,6 +332,23 @@ describe('chat frames', () => {
     expect(h.routes).toHaveLength(2);
   });
 
+  it('sends text given to the chat channel while open on the socket, and none once it has ended', async () => {
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
+    start(h);
+    await until(() => chat.allFrames().length === 1, 'chat join');
+    h.store.imChannel?.send('{"type":1,"message":"你好","channel":3}');
+    await until(() => chat.allFrames().length === 2, 'chat text');
+    expect(chat.allFrames()[1]).toBe('{"type":1,"message":"你好","channel":3}');
+    chat.last.socket.close();
+    await until(() => !h.store.imConnected, 'ended');
+    h.store.imChannel?.send('{"type":1,"message":"lost"}');
+    await settle();
+    expect(chat.allFrames()).toHaveLength(2);
+  });
+
   it('hands every other frame on unchanged, and keeps listening after a malformed one', async () => {
     const h = makeHarness(
       () => chat.url,
@@ -330,6 +391,41 @@ describe('notification frames', () => {
     s.onNotificationFrame('{"type":10,"title":"李雷","content":"again","id":5}');
     expect(h.host.unread).toBe(1);
     expect(h.shown).toHaveLength(2);
+  });
+
+  it('come through the notification socket, which reconnects after an end and after a connect that throws', async () => {
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
+    const connect = h.deps.connect;
+    let throwNext = false;
+    h.deps.connect = (url, handlers) => {
+      if (throwNext && url === notice.url) {
+        throwNext = false;
+        throw new SyntaxError('bad address');
+      }
+      return connect(url, handlers);
+    };
+    start(h);
+    await vi.advanceTimersByTimeAsync(2000);
+    await until(() => notice.allFrames().length === 1, 'notification join');
+    expect(notice.allFrames()).toEqual([JOIN]);
+    notice.last.socket.send('{"type":10,"title":"李雷","content":"你好","id":5}');
+    await until(() => h.shown.length === 1, 'a shown notice');
+    expect(h.events).toEqual([new ChannelNoticeEvent(5, '你好')]);
+
+    throwNext = true;
+    notice.last.socket.close();
+    await settle();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(notice.connections).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await until(() => notice.connections.length === 2 && notice.last.frames.length === 1, 'rejoin');
+    expect(notice.last.frames).toEqual([JOIN]);
+    notice.last.socket.send('{"type":1,"title":"新推荐","content":"看看","id":8}');
+    await until(() => h.shown.length === 2, 'a second notice');
+    expect(h.events.at(-1)).toEqual(new RecommendNoticeEvent());
   });
 
   it('shows a recommendation in the channel "chat" and asks for the recommended list; ignores other types', () => {
