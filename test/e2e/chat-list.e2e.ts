@@ -1,6 +1,7 @@
 import { seedChatChannels } from '../fake-server/chat-seed';
+import { expectAccessible } from './appSteps';
 import { expect, test } from './fixtures';
-import { channelRow, expectAccessible, openMessageTab, revealDelete, revealDeleteIn } from './chatSteps';
+import { channelRow, openMessageTab, revealDelete, revealDeleteIn } from './chatSteps';
 
 const LIST = '/chat/channel';
 

@@ -1,16 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { seedChatChannels, type ChatSeedOptions } from '../fake-server/chat-seed';
 import { expect, type AppDriver, type FakeServer } from './fixtures';
 import { storedSession } from './homeSteps';
-
-/** No critical or serious finding, apart from the fixed palette's contrast and the disabled zoom. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze();
-  const serious = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 /** Signs in as the supplier with the chat seeds, opens "/home" and its message tab. */
 export async function openMessageTab(app: AppDriver, server: FakeServer, seed?: ChatSeedOptions | false) {

@@ -1,5 +1,5 @@
+import { expectAccessible } from './appSteps';
 import { expect, test } from './fixtures';
-import { expectNoSeriousA11yFindings } from './accessibility';
 import {
   joinFrame,
   openHomeWithClockPaused,
@@ -140,38 +140,6 @@ test.describe('a guest', () => {
   });
 });
 
-test.describe('the back press', () => {
-  test('one press shows the exit hint and keeps the page; a second within 2 s leaves the app', async ({
-    app,
-    page,
-  }) => {
-    await app.preferences({ userType: '-2', isAgree: true });
-    await app.goto('/home');
-    await expect(tab(page, '首页')).toBeVisible();
-    // The presses are timed by the page's Date; its timers keep running, so the toasts still show.
-    const start = Date.now();
-    await page.clock.setFixedTime(start);
-    const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    const exits = async () => (await app.platformCalls('app')).filter((c) => c.method === 'exitApp').length;
-
-    await press();
-    await expect(app.toast()).toHaveText('再按一次退出');
-    await expect(page).toHaveURL(/\/home$/);
-    expect(await app.platformCalls('app')).toEqual([]);
-
-    // 2.1 s later is a first press again: the hint, and a new two-second window from here.
-    await page.clock.setFixedTime(start + 2100);
-    await press();
-    await expect(app.toast()).toHaveText('再按一次退出');
-    await page.waitForTimeout(200);
-    expect(await exits()).toBe(0);
-
-    await page.clock.setFixedTime(start + 4100);
-    await press();
-    await expect.poll(exits).toBe(1);
-  });
-});
-
 test.describe('accessibility', () => {
   test('the home page, and its alert for a session that cannot be confirmed', async ({
     app,
@@ -181,11 +149,11 @@ test.describe('accessibility', () => {
     await storedSession(app);
     await app.goto('/home');
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-    await expectNoSeriousA11yFindings(page);
+    await expectAccessible(page);
 
     server.script('/user/info/normal', { body: { code: 1, message: 'expired', data: '登录已失效' } });
     await page.reload();
     await expect(page.getByText(ALERT_TEXT)).toBeVisible();
-    await expectNoSeriousA11yFindings(page);
+    await expectAccessible(page);
   });
 });

@@ -6,8 +6,8 @@ import type { Download, Locator, Page } from '@playwright/test';
 import { encodeRouteParam } from '../../src/config/routeParams';
 import { LONG_PRESS_MS } from '../../src/ui/useLongPress';
 import { makePng } from '../fake-server/png';
+import { expectAccessible } from './appSteps';
 import { expect, test, type AppDriver } from './fixtures';
-import { expectNoSeriousA11yFindings } from './accessibility';
 
 const PICTURE = 'product/7-1.png';
 const PICTURES = ['product/7-1.png', 'product/7-2.png', 'product/7-3.png'];
@@ -205,7 +205,7 @@ test.describe('single picture preview', () => {
 
 test('the single picture preview passes the accessibility audit', async ({ app, page }) => {
   await openSinglePreview(app);
-  await expectNoSeriousA11yFindings(page);
+  await expectAccessible(page);
 });
 
 test('a picture type other than 1 or 2 shows the bare black page', async ({ app, page }) => {
@@ -243,7 +243,7 @@ test.describe('multi-picture preview', () => {
 
   test('passes the accessibility audit', async ({ app, page }) => {
     await openMultiPreview(app, 1);
-    await expectNoSeriousA11yFindings(page);
+    await expectAccessible(page);
   });
 
   async function dotSizes(pager: Locator): Promise<number[]> {

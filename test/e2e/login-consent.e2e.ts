@@ -1,6 +1,6 @@
+import { expectAccessible, openLogin } from './appSteps';
 import { expect, test } from './fixtures';
-import { expectNoSeriousA11yFindings } from './accessibility';
-import { openLogin, stored } from './loginSteps';
+import { stored } from './loginSteps';
 
 test.describe('first-start consent on Android', () => {
   test.beforeEach(async ({ app }) => {
@@ -64,5 +64,5 @@ test('the consent dialog passes the accessibility audit', async ({ app, page }) 
   await app.platform({ platform: 'android' });
   await app.goto('/');
   await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible();
-  await expectNoSeriousA11yFindings(page);
+  await expectAccessible(page);
 });

@@ -1,8 +1,9 @@
 import type { Locator } from '@playwright/test';
 
 import { SEED_PASSWORD, SMS_CODE } from '../fake-server/seed';
+import { openLogin } from './appSteps';
 import { expect, test } from './fixtures';
-import { BUYER, FRESH_PHONE, loginFields, openLogin, textField } from './loginSteps';
+import { BUYER, FRESH_PHONE, loginFields, textField } from './loginSteps';
 
 // Typed key by key, as a person does: each key re-renders the form (the clear button, the login button's
 // state), and no re-render may take a key back out of a field.

@@ -1,15 +1,7 @@
 import { SEED_PASSWORD, SMS_CODE } from '../fake-server/seed';
+import { expectAccessible, openLogin } from './appSteps';
 import { expect, test, type AppDriver } from './fixtures';
-import { expectNoSeriousA11yFindings } from './accessibility';
-import {
-  BUYER,
-  FRESH_PHONE,
-  NEWCOMER,
-  loginFields as fields,
-  openLogin,
-  stored,
-  textField,
-} from './loginSteps';
+import { BUYER, FRESH_PHONE, NEWCOMER, loginFields as fields, stored, textField } from './loginSteps';
 
 test.describe('first start', () => {
   test('opens on the register view once, then on the login view', async ({ app, page }) => {
@@ -326,18 +318,18 @@ test('guest entry reaches /home without a session request', async ({ app, page, 
 test.describe('accessibility', () => {
   test('the login view, the register view and the identity page', async ({ app, page }) => {
     await openLogin(app);
-    await expectNoSeriousA11yFindings(page);
+    await expectAccessible(page);
     await fields(page).kindSwitch('密码登录').click();
-    await expectNoSeriousA11yFindings(page);
+    await expectAccessible(page);
     await page.getByRole('button', { name: '注册', exact: true }).click();
     await expect(page.getByText('返回登录')).toBeVisible();
-    await expectNoSeriousA11yFindings(page);
+    await expectAccessible(page);
     await page.getByText('返回登录').click();
     await fields(page).phone.pressSequentially(NEWCOMER);
     await fields(page).code.pressSequentially(SMS_CODE);
     await fields(page).login.click();
     await expect(page).toHaveURL(/\/identity$/);
     await expect(page.getByText('我是采购商')).toBeVisible();
-    await expectNoSeriousA11yFindings(page);
+    await expectAccessible(page);
   });
 });

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type AppDriver } from './fixtures';
-
 export const BUYER = '13800000002';
 export const NEWCOMER = '13800000003';
 export const FRESH_PHONE = '13912345678';
@@ -9,14 +7,6 @@ export const FRESH_PHONE = '13912345678';
 /** A preference as the app stored it in the browser, or null when absent. */
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-}
-
-/** A device that has seen the login page before, so it opens on the login view. */
-export async function openLogin(app: AppDriver): Promise<void> {
-  await app.preferences({ isFirstActive: true });
-  await app.goto('/');
-  await expect(app.page).toHaveURL(/\/login$/);
-  await expect(app.page.getByText('暂不注册')).toBeVisible();
 }
 
 /**

@@ -2,11 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { makePng } from '../fake-server/png';
 import { SEED_SESSIONS } from '../fake-server/seed';
+import { expectAccessible, GUEST, SUPPLIER } from './appSteps';
 import { expect, test, type AppDriver, type FakeServer } from './fixtures';
-import { expectNoSeriousA11yFindings } from './accessibility';
-
-const SUPPLIER = { userType: '1', token: SEED_SESSIONS.supplier.token, iv: SEED_SESSIONS.supplier.iv };
-const GUEST = { userType: '-2' };
 
 /** Opens "/home" and its "me" tab; waits for the first fill. */
 async function openMeTab(app: AppDriver, preferences: Record<string, string>): Promise<Page> {
@@ -304,12 +301,12 @@ test.describe('accessibility', () => {
     await openMeTab(app, SUPPLIER);
     await expect(page.getByRole('button', { name: '设置', exact: true })).toBeVisible();
     await expect(page.getByTestId('me-avatar').locator('img')).toHaveAttribute('alt', /\S/);
-    await expectNoSeriousA11yFindings(page);
+    await expectAccessible(page);
   });
 
   test('as a guest', async ({ app, page }) => {
     await openMeTab(app, GUEST);
     await expect(page.getByTestId('me-avatar').locator('img')).toHaveAttribute('alt', '游客');
-    await expectNoSeriousA11yFindings(page);
+    await expectAccessible(page);
   });
 });

@@ -1,7 +1,5 @@
+import { SUPPLIER } from './appSteps';
 import { expect, test } from './fixtures';
-
-// A signed-in supplier: the home page's session restore is the app's first request.
-const SUPPLIER = { userType: '1', token: 'token-supplier', iv: 'iv-supplier' };
 
 test.describe('API requests from the app', () => {
   test('carry the six headers with the stored token', async ({ app, server }) => {

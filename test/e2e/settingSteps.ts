@@ -1,12 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { SEED_SESSIONS } from '../fake-server/seed';
+import { waitForSettledPage } from './appSteps';
 import { expect, type AppDriver } from './fixtures';
-
-export const SUPPLIER = { userType: '1', token: SEED_SESSIONS.supplier.token, iv: SEED_SESSIONS.supplier.iv };
-export const BUYER = { userType: '2', token: SEED_SESSIONS.buyer.token, iv: SEED_SESSIONS.buyer.iv };
-export const GUEST = { userType: '-2' };
 
 /** Starts on "/home" with the stored session, opens the me tab and waits for its menu. */
 export async function openMeTab(app: AppDriver, session: Record<string, string>): Promise<Page> {
@@ -56,44 +51,12 @@ export async function settledStack(page: Page): Promise<{ depth: number; canPop:
   });
 }
 
-/** Waits until the page transition has ended: one page shows, the others are hidden. */
-export async function waitForSettledPage(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
-            (el) => !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible'),
-          ).length,
-      ),
-    )
-    .toBe(1);
-}
-
 /** Where the newest toast stands: "middle" or "bottom". */
 export async function toastPosition(page: Page): Promise<string | undefined> {
   return page
     .locator('ion-toast:not(.overlay-hidden)')
     .last()
     .evaluate((el) => (el as HTMLElement & { position?: string }).position);
-}
-
-/**
- * No critical or serious accessibility finding on the page as it stands, apart from the fixed palette's
- * colour contrast and the disabled zoom of the phone viewport.
- */
-export async function expectAccessible(page: Page): Promise<void> {
-  await waitForSettledPage(page);
-  // Pages kept below the shown one are hidden from everyone and are audited on their own.
-  const results = await new AxeBuilder({ page })
-    .exclude('.ion-page-hidden')
-    .disableRules(['color-contrast', 'meta-viewport'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    'accessibility findings',
-  ).toEqual([]);
 }
 
 /** A text field by its hint, leaving out the copy Ionic's scroll assist makes of a focused input. */

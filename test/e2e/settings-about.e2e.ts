@@ -1,15 +1,9 @@
 import { readFileSync } from 'node:fs';
 
 import { encodeRouteParam } from '../../src/config/routeParams';
+import { expectAccessible, GUEST } from './appSteps';
 import { expect, test, type AppDriver } from './fixtures';
-import {
-  expectAccessible,
-  GUEST,
-  openMeEntry,
-  settingRow,
-  toastPosition,
-  pressBackButton,
-} from './settingSteps';
+import { openMeEntry, settingRow, toastPosition, pressBackButton } from './settingSteps';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const LOGO = '/files/avatar100885Zh8ort7s36.jpeg';

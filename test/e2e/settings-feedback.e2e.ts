@@ -1,13 +1,6 @@
+import { expectAccessible, SUPPLIER } from './appSteps';
 import { expect, test, type AppDriver } from './fixtures';
-import {
-  dismissToasts,
-  expectAccessible,
-  fieldByHint,
-  openMeEntry,
-  shownSheet,
-  SUPPLIER,
-  toastPosition,
-} from './settingSteps';
+import { dismissToasts, fieldByHint, openMeEntry, shownSheet, toastPosition } from './settingSteps';
 
 const CONTENT_HINT = '请描述您遇到的问题';
 

@@ -1,13 +1,6 @@
+import { expectAccessible, SUPPLIER } from './appSteps';
 import { expect, test } from './fixtures';
-import {
-  dismissToasts,
-  expectAccessible,
-  fieldByHint,
-  openSystemSettings,
-  settingRow,
-  SUPPLIER,
-  toastPosition,
-} from './settingSteps';
+import { dismissToasts, fieldByHint, openSystemSettings, settingRow, toastPosition } from './settingSteps';
 
 const NEW_HINT = '新的登录密码';
 const CONFIRM_HINT = '再次输入登录密码';

@@ -1,6 +1,7 @@
 import { SEED_SESSIONS } from '../fake-server/seed';
+import { expectAccessible, SUPPLIER } from './appSteps';
 import { expect, test, type AppDriver, type FakeServer } from './fixtures';
-import { expectAccessible, openMeEntry, SUPPLIER, pressBackButton } from './settingSteps';
+import { openMeEntry, pressBackButton } from './settingSteps';
 
 function setNameVisible(server: FakeServer, visible: boolean): void {
   server.state.users.find((u) => u.id === SEED_SESSIONS.supplier.userId)!.nameVisible = visible;

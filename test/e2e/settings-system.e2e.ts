@@ -1,14 +1,11 @@
+import { BUYER, expectAccessible, GUEST, SUPPLIER } from './appSteps';
 import { expect, test } from './fixtures';
 import {
-  BUYER,
-  expectAccessible,
-  GUEST,
   openSystemSettings,
   settingRow,
   settledStack,
   shownAlert,
   shownSheet,
-  SUPPLIER,
   toastPosition,
   pressBackButton,
 } from './settingSteps';

@@ -1,12 +1,11 @@
+import { expectAccessible, openRoute } from './appSteps';
 import { endpointOverrides, expect, test } from './fixtures';
 import { SUPPLIER } from './homeSteps';
 import {
-  expectAccessible,
   FAKE_MEDIA,
   homeWithChat,
   INVITATION,
   openCallerPage,
-  openRoute,
   pushInvitation,
   rtcMethods,
   sentTypes,

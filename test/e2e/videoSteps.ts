@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { encodeRouteParam } from '../../src/config/routeParams';
@@ -87,27 +86,9 @@ export async function openCallerPage(page: Page, call: CallerParams): Promise<vo
   );
 }
 
-/** Opens a page above "/home" by route, the way a tap would. */
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    void (
-      globalThis as unknown as { __appRouter: { openRoute(r: string): Promise<unknown> } }
-    ).__appRouter.openRoute(r);
-  }, route);
-}
-
 /** The operations the video engine was asked for, by name. */
 export async function rtcMethods(app: AppDriver): Promise<string[]> {
   return (await app.platformCalls('rtc')).map((c) => c.method);
-}
-
-/** No critical or serious finding apart from the fixed palette's contrast and the disabled zoom. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze();
-  const findings = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(findings).toEqual([]);
 }
 
 /** The width of the picture a video view shows; 0 while it shows none. */

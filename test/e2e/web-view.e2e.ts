@@ -1,6 +1,5 @@
-import { expectNoSeriousA11yFindings } from './accessibility';
+import { expectAccessible, openLogin } from './appSteps';
 import { expect, test } from './fixtures';
-import { openLogin } from './loginSteps';
 import { encodeRouteParam } from '../../src/config/routeParams';
 
 const bar = (page: import('@playwright/test').Page) => page.locator('.web-view-page ion-title');
@@ -11,7 +10,7 @@ test.describe('the web page', () => {
     await page.getByRole('button', { name: '《用户服务协议》' }).click();
     await expect(page.frameLocator('iframe.web-view-frame').getByRole('heading')).toBeVisible();
     await expect(bar(page)).toHaveText('用户服务协议');
-    await expectNoSeriousA11yFindings(page);
+    await expectAccessible(page);
   });
 
   test("in English the privacy page is titled with the catalogue's English name", async ({ app, page }) => {

@@ -14,6 +14,11 @@ export interface FakeApiCall {
   fail(text?: string): void;
   /** True once answered or failed. */
   readonly settled: boolean;
+  /**
+   * Settles after the promise the caller got: whatever the caller chained on it has run by then, so a
+   * test awaits this instead of counting turns.
+   */
+  readonly finished: Promise<void>;
 }
 
 export interface FakeApi {
@@ -49,9 +54,10 @@ export function createFakeApi(): FakeApi {
     params: QueryParams | undefined,
     data: RequestData | undefined,
   ) {
-    return new Promise<null>((resolve) => {
+    let call!: FakeApiCall;
+    const outcome = new Promise<null>((resolve) => {
       let settled = false;
-      const call: FakeApiCall = {
+      call = {
         method,
         path,
         params,
@@ -60,6 +66,7 @@ export function createFakeApi(): FakeApi {
         get settled() {
           return settled;
         },
+        finished: undefined as unknown as Promise<void>,
         respond(body) {
           if (settled) throw new Error(`${method} ${path} was answered already`);
           settled = true;
@@ -73,11 +80,13 @@ export function createFakeApi(): FakeApi {
           resolve(null);
         },
       };
-      calls.push(call);
-      const auto = automatic.get(path);
-      if (auto && 'body' in auto) call.respond(auto.body);
-      else if (auto) call.fail();
     });
+    (call as { finished: Promise<void> }).finished = outcome.then(() => undefined);
+    calls.push(call);
+    const auto = automatic.get(path);
+    if (auto && 'body' in auto) call.respond(auto.body);
+    else if (auto) call.fail();
+    return outcome;
   }
 
   const api: ApiPort = {

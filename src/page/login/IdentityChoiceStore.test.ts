@@ -51,7 +51,7 @@ describe('identity choice', () => {
     const store = new IdentityChoiceStore(fake.deps);
     store.chooseBuyer();
     fake.posts[0].respond({ code: 5, message: 'no', data: '选择失败' });
-    await requestsEnded();
+    await requestsEnded(fake.posts);
     store.chooseSupplier();
     fake.posts[1].respond({ code: 0 });
     expect(fake.toasts).toEqual(['identify_choose_failed', 'identify_choose_failed']);
@@ -69,7 +69,7 @@ describe('identity choice', () => {
     store.chooseSupplier();
     expect(fake.posts.map((post) => post.params)).toEqual([{ duty: 2 }]);
     fake.posts[0].fail();
-    await requestsEnded();
+    await requestsEnded(fake.posts);
     store.chooseSupplier();
     expect(fake.posts.map((post) => post.params)).toEqual([{ duty: 2 }, { duty: 1 }]);
   });

@@ -190,11 +190,11 @@ describe('one request per submit', () => {
     store.submitLogin();
     expect(posts).toHaveLength(1);
     posts[0].fail();
-    await requestsEnded();
+    await requestsEnded(posts);
     store.submitLogin();
     expect(posts).toHaveLength(2);
     posts[1].respond({ code: 1, message: 'no', data: '账号或密码错误' });
-    await requestsEnded();
+    await requestsEnded(posts);
     store.submitLogin();
     expect(posts).toHaveLength(3);
   });
@@ -206,7 +206,7 @@ describe('one request per submit', () => {
     store.sendSmsCode();
     expect(posts.map((post) => post.path)).toEqual(['/user/sms']);
     posts[0].respond({ code: 1, message: 'busy', data: '发送过于频繁' });
-    await requestsEnded();
+    await requestsEnded(posts);
     store.sendSmsCode();
     expect(posts).toHaveLength(2);
   });

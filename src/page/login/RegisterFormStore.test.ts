@@ -137,7 +137,7 @@ describe('one request per submit', () => {
     store.sendSmsCode();
     expect(posts.map((post) => post.path)).toEqual(['/user/register', '/user/sms']);
     posts[0].fail();
-    await requestsEnded();
+    await requestsEnded(posts);
     store.submitRegister();
     expect(posts.map((post) => post.path)).toEqual(['/user/register', '/user/sms', '/user/register']);
   });

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { GlobalStore } from '../../store/GlobalStore';
 import { MemoryPreferenceBackend } from '../../platform/preferences/memoryBackend';
 import { Preferences } from '../../platform/preferences/Preferences';
-import { createFakeApi } from '../../net/testing/fakeApi';
+import { createFakeApi, type FakeApiCall } from '../../net/testing/fakeApi';
 import { EventBus } from '../../util/eventBus';
 import type { AuthDeps, PhoneGlobals, TextKey } from './authDeps';
 
@@ -29,9 +29,9 @@ export function fakeAuthDeps() {
   return { deps, bus, posts, toasts, routes, globalStore, setUserInfo, globals };
 }
 
-/** Lets the stores see that their answered requests have ended. */
-export async function requestsEnded(): Promise<void> {
-  for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+/** Resolves once the stores have seen every answered request end (their pending flags clear then). */
+export async function requestsEnded(posts: readonly FakeApiCall[]): Promise<void> {
+  await Promise.all(posts.filter((post) => post.settled).map((post) => post.finished));
 }
 
 /** Fresh in-memory preferences, seeded with stored texts. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   ProductDeletedEvent,
@@ -7,7 +7,7 @@ import {
   TabSwitchEvent,
 } from '../../../util/events';
 import { MeStore } from './MeStore';
-import { encodeForTest, fakeServices, settle, user } from './meTestKit';
+import { encodeForTest, fakeServices, filled, fireAndDeliver, user } from './meTestKit';
 
 const COUNTERS = { code: 0, message: 'ok', data: { demand: 3, favorite: 5, communication: 7 } };
 
@@ -34,7 +34,7 @@ describe('first fill', () => {
     expect(api.callsTo('/user/extrainfo')).toHaveLength(1);
     expect(api.callsTo('/user/avatar')[0]).toMatchObject({ showLoading: false, params: { iv: 'iv-1' } });
     expect(store.menuEntries).toEqual([]); // the fill comes a turn later
-    await settle();
+    await filled(store);
     expect(store.displayName).toBe('张三');
     expect(store.displayTelephone).toBe('13800000000');
     expect(store.menuEntries.map((e) => e.titleKey)).toEqual([
@@ -55,13 +55,13 @@ describe('first fill', () => {
     ['an empty name', '', 'me_info_unfilled_text'],
   ])('labels a name of %s', async (_case, name, label) => {
     const { store } = started({ type: 1, name });
-    await settle();
+    await filled(store);
     expect(store.menuEntries[0].subtitleKey).toBe(label);
   });
 
   it('leaves name and telephone to the fallbacks when the record has none', async () => {
     const { store } = started({ type: -2 });
-    await settle();
+    await filled(store);
     expect(store.displayName).toBeUndefined();
     expect(store.displayTelephone).toBeUndefined();
   });
@@ -70,7 +70,7 @@ describe('first fill', () => {
 describe('counters', () => {
   it('fills demand, favourite and communication in order from a code-0 answer', async () => {
     const { store, api } = started({ type: 1 });
-    await settle();
+    await filled(store);
     api.respondAll('/user/extrainfo', COUNTERS);
     expect(store.counterItems).toEqual([
       { id: 'published', nameKey: 'me_product_post', number: 3 },
@@ -81,7 +81,7 @@ describe('counters', () => {
 
   it('keeps what it shows on another code, and drops answers after disposal', async () => {
     const { store, api } = started({ type: 1 });
-    await settle();
+    await filled(store);
     api.respondAll('/user/extrainfo', {
       code: 1,
       message: 'no',
@@ -96,7 +96,7 @@ describe('counters', () => {
 
   it('rejects a malformed answer instead of showing it', async () => {
     const { store, api } = started({ type: 1 });
-    await settle();
+    await filled(store);
     expect(() => api.respondAll('/user/extrainfo', { code: 0, data: { demand: 'many' } })).toThrow();
     expect(numbers(store)).toEqual([0, 0, 0]);
   });
@@ -106,19 +106,17 @@ describe('counters', () => {
     ['a deleted product', () => new ProductDeletedEvent(12)],
   ])('asks again after %s, until disposed', async (_case, event) => {
     const { store, api, bus } = started({ type: 1 });
-    await settle();
-    bus.fire(event());
-    await settle();
+    await filled(store);
+    await fireAndDeliver(bus, event());
     expect(api.callsTo('/user/extrainfo')).toHaveLength(2);
     store.dispose();
-    bus.fire(event());
-    await settle();
+    await fireAndDeliver(bus, event());
     expect(api.callsTo('/user/extrainfo')).toHaveLength(2);
   });
 
   it('a change of language relabels at zero and asks again', async () => {
     const { store, api } = started({ type: 1, name: '张三' });
-    await settle();
+    await filled(store);
     api.respondAll('/user/extrainfo', COUNTERS);
     store.refresh();
     expect(numbers(store)).toEqual([0, 0, 0]);
@@ -145,31 +143,30 @@ describe('name and label updates', () => {
     ['a twelve-character name', 'abcdefghijkl', 'abcdefghijkl', 'me_info_unfilled_text'],
     ['an empty name', '', '', 'me_info_unfilled_text'],
   ])('the editor returning %s', async (_case, result, shown, label) => {
-    const { store, routeResults } = started({ type: 1, name: 'abcdefgh' });
+    const { store, routeResults, routesAnswered } = started({ type: 1, name: 'abcdefgh' });
     routeResults.set('/info/personal', Promise.resolve(result));
-    await settle();
+    await filled(store);
     store.openMenuEntry('personalInfo');
-    await settle();
+    await routesAnswered();
     expect(store.displayName).toBe(shown);
     expect(store.menuEntries[0].subtitleKey).toBe(label);
   });
 
   it('the editor closed without a result changes nothing', async () => {
-    const { store } = started({ type: 1, name: '王五' });
-    await settle();
+    const { store, routesAnswered } = started({ type: 1, name: '王五' });
+    await filled(store);
     store.openMenuEntry('personalInfo');
-    await settle();
+    await routesAnswered();
     expect(store.displayName).toBe('王五');
     expect(store.menuEntries[0].subtitleKey).toBe('me_info_filled_text');
   });
 
   it('a profile event takes the record name again', async () => {
     const { store, bus, state } = started({ type: 1, name: 'defaultname' });
-    await settle();
+    await filled(store);
     expect(store.menuEntries[0].subtitleKey).toBe('me_info_unfilled_text');
     state.user.name = '赵六';
-    bus.fire(new ProfileUpdatedEvent());
-    await settle();
+    await fireAndDeliver(bus, new ProfileUpdatedEvent());
     expect(store.displayName).toBe('赵六');
     expect(store.menuEntries[0].subtitleKey).toBe('me_info_filled_text');
   });
@@ -189,7 +186,7 @@ describe('taps', () => {
 
   it('a guest is sent to sign in from every entry but About, and from the first two counters', async () => {
     const { store, routes, bus } = started({ type: -2 });
-    await settle();
+    await filled(store);
     const fired: unknown[] = [];
     bus.on(TabSwitchEvent, (e) => fired.push(e));
     store.menuEntries.forEach((entry) => store.openMenuEntry(entry.id));
@@ -217,7 +214,7 @@ describe('taps', () => {
     store.onCounterTap('published');
     store.onCounterTap('favorites');
     store.onCounterTap('conversations');
-    await settle();
+    await vi.waitFor(() => expect(fired).toHaveLength(1));
     expect(routes).toEqual([
       `/setting/product/history?type=2&title=${encodeForTest('Published')}`,
       `/setting/product/history?type=0&title=${encodeForTest('Favorite history')}`,
@@ -255,7 +252,7 @@ describe('avatar upload', () => {
     store.uploadAvatar();
     expect(api.callsTo('/user/avatar', 'post')).toHaveLength(1);
     api.respondAll('/user/avatar', { code: 1, message: 'no', data: '失败' }, 'post');
-    await settle();
+    await api.callsTo('/user/avatar', 'post')[0].finished;
     store.uploadAvatar();
     expect(api.callsTo('/user/avatar', 'post')).toHaveLength(2);
   });
@@ -268,7 +265,7 @@ describe('avatar upload', () => {
     api.respondAll('/user/avatar', { code: 0, data: 'avatar/new.jpg' }, 'post');
     staleGet.respond({ code: 0, data: 'avatar/old.jpg' });
     expect(store.headerAvatarPath).toBe('avatar/new.jpg');
-    await settle();
+    await api.callsTo('/user/avatar', 'post')[0].finished;
   });
 
   it('sends nothing without a prepared picture', () => {

@@ -1,8 +1,10 @@
+import { vi } from 'vitest';
+
 import { AppMessages } from '../../../l10n/AppMessages';
 import { UserInfo } from '../../../store/GlobalStore';
 import { EventBus } from '../../../util/eventBus';
 import { createFakeApi } from '../../../net/testing/fakeApi';
-import type { MeDeps } from './MeStore';
+import type { MeDeps, MeStore } from './MeStore';
 
 export function user(fields: Partial<UserInfo>): UserInfo {
   return Object.assign(new UserInfo(), fields);
@@ -19,6 +21,8 @@ export function fakeServices(initialUser: UserInfo) {
   const routes: string[] = [];
   const toasts: string[] = [];
   const routeResults = new Map<string, Promise<unknown>>();
+  /** What each opened route answered the store with, in order. */
+  const routeAnswers: Promise<unknown>[] = [];
   let completeInfoAlerts = 0;
   const state = { user: initialUser };
   const services: MeDeps = {
@@ -27,7 +31,9 @@ export function fakeServices(initialUser: UserInfo) {
     userInfo: () => state.user,
     openRoute: (route) => {
       routes.push(route);
-      return routeResults.get(route) ?? Promise.resolve(undefined);
+      const answer = routeResults.get(route) ?? Promise.resolve(undefined);
+      routeAnswers.push(answer);
+      return answer;
     },
     showCompleteInfoAlert: () => {
       completeInfoAlerts += 1;
@@ -46,6 +52,8 @@ export function fakeServices(initialUser: UserInfo) {
     routes,
     toasts,
     routeResults,
+    /** Resolves once the store has taken the answers of the routes it opened so far. */
+    routesAnswered: () => Promise.allSettled(routeAnswers).then(() => undefined),
     state,
     get completeInfoAlerts() {
       return completeInfoAlerts;
@@ -53,8 +61,24 @@ export function fakeServices(initialUser: UserInfo) {
   };
 }
 
-/** Lets queued event deliveries and resolved promises run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+/** Resolves once the tab's first fill, which comes a turn after `start`, has run. */
+export function filled(store: MeStore): Promise<void> {
+  return vi.waitFor(() => {
+    if (store.menuEntries.length === 0) throw new Error('the tab has not filled yet');
+  });
+}
+
+/**
+ * Fires `event` and resolves once it has been delivered: the bus hands an event to its listeners in the
+ * order they subscribed, so when a listener subscribed now has it, every earlier one (the store's) has.
+ */
+export async function fireAndDeliver(bus: EventBus, event: object): Promise<void> {
+  const delivered = new Promise<void>((resolve) => {
+    const cancel = bus.on(event.constructor as new () => object, () => {
+      cancel();
+      resolve();
+    });
+  });
+  bus.fire(event);
+  await delivered;
 }

@@ -1,0 +1,111 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { SEED_SESSIONS } from '../fake-server/seed';
+import { expect, type AppDriver } from './fixtures';
+
+// Steps that end-to-end tests of several areas share; each is defined here once.
+
+/** The stored preferences that sign in each seeded account (or make a guest). */
+export const SUPPLIER = { userType: '1', token: SEED_SESSIONS.supplier.token, iv: SEED_SESSIONS.supplier.iv };
+export const BUYER = { userType: '2', token: SEED_SESSIONS.buyer.token, iv: SEED_SESSIONS.buyer.iv };
+export const GUEST = { userType: '-2' };
+
+/** Waits until the page transition has ended: one page shows, the others are hidden. */
+export async function waitForSettledPage(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+            (el) => !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible'),
+          ).length,
+      ),
+    )
+    .toBe(1);
+}
+
+/** A device that has seen the login page before, so it opens on the login view, once it has settled. */
+export async function openLogin(app: AppDriver): Promise<void> {
+  await app.preferences({ isFirstActive: true });
+  await app.goto('/');
+  await expect(app.page).toHaveURL(/\/login$/);
+  await expect(app.page.locator('.login-form')).toBeVisible();
+  await waitForSettledPage(app.page);
+}
+
+/**
+ * Opens a route through the app's router, the way a tap would; the result the page pops with lands in
+ * `window.__routeResult`.
+ */
+export async function openRoute(
+  page: Page,
+  route: string,
+  options?: { clearStack?: boolean },
+): Promise<void> {
+  await page.evaluate(
+    ({ route, options }) => {
+      const router = (
+        globalThis as unknown as {
+          __appRouter: { openRoute(r: string, o?: { clearStack?: boolean }): Promise<unknown> };
+        }
+      ).__appRouter;
+      void router.openRoute(route, options).then((result) => {
+        (window as unknown as { __routeResult?: unknown }).__routeResult = result;
+      });
+    },
+    { route, options },
+  );
+}
+
+/** A hardware back press, as the Android shell reports it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Ionic starts listening for back presses a moment after the shell loads. Probe with a handler that
+ * outranks every page handler and swallows the press, so no page sees a probe.
+ */
+export async function waitForBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __backProbe?: boolean };
+    document.addEventListener('ionBackButton', (event) => {
+      if (w.__backProbe) return;
+      (event as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(10_000, () => {
+        w.__backProbe = true;
+      });
+    });
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        document.dispatchEvent(new Event('backbutton'));
+        return (window as unknown as { __backProbe?: boolean }).__backProbe === true;
+      }),
+    )
+    .toBe(true);
+}
+
+/** How often the app asked to be left. */
+export async function exitCalls(app: AppDriver): Promise<number> {
+  return (await app.platformCalls('app')).filter((call) => call.method.toLowerCase().includes('exit')).length;
+}
+
+/**
+ * No critical or serious accessibility finding on the page as it stands, apart from the fixed palette's
+ * colour contrast and the disabled zoom of the phone viewport.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await waitForSettledPage(page);
+  // Pages kept below the shown one are hidden from everyone and are audited on their own.
+  const results = await new AxeBuilder({ page })
+    .exclude('.ion-page-hidden')
+    .disableRules(['color-contrast', 'meta-viewport'])
+    .analyze();
+  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    'accessibility findings',
+  ).toEqual([]);
+}
