@@ -10,14 +10,23 @@ test.describe('the web page', () => {
     await page.getByRole('button', { name: '《用户服务协议》' }).click();
     await expect(page.frameLocator('iframe.web-view-frame').getByRole('heading')).toBeVisible();
     await expect(bar(page)).toHaveText('用户服务协议');
+    // The document's own title ("用户协议") cannot be read across the origins.
+    await expect(bar(page)).not.toHaveText('用户协议');
     await expectAccessible(page);
   });
 
-  test("in English the privacy page is titled with the catalogue's English name", async ({ app, page }) => {
+  test('in English the terms and privacy pages are titled with the catalogue English names', async ({
+    app,
+    page,
+  }) => {
     await app.preferences({ key_language: 1 });
     await openLoginIn(app, 'Not registered yet');
-    await page.getByRole('button', { name: '《Privacy Service Agreement》' }).click();
+    await page.getByRole('button', { name: '《User Services Agreement》' }).click();
     await expect(page.frameLocator('iframe.web-view-frame').getByRole('heading')).toBeVisible();
+    await expect(bar(page)).toHaveText('User Services Agreement');
+    await page.locator('ion-button.web-view-back').click();
+    await expect(app.page).toHaveURL(/\/login$/);
+    await page.getByRole('button', { name: '《Privacy Service Agreement》' }).click();
     await expect(bar(page)).toHaveText('Privacy Service Agreement');
   });
 
