@@ -57,9 +57,9 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
     'PrivacySettingsPage',
   ),
   [AppRoutes.settingFeedback]: named(() => import('../page/setting/feedback/FeedbackPage'), 'FeedbackPage'),
-  [AppRoutes.productHistory]: lazy(placeholder),
+  [AppRoutes.productHistory]: named(() => import('../page/product/ProductListPage'), 'ProductListPage'),
   [AppRoutes.map]: lazy(placeholder),
-  [AppRoutes.search]: lazy(placeholder),
+  [AppRoutes.search]: named(() => import('../page/search/ProductSearchPage'), 'ProductSearchPage'),
   [AppRoutes.userHomepage]: lazy(placeholder),
   [AppRoutes.videoIndex]: named(() => import('../page/video/VideoCallPage'), 'VideoCallPage'),
 };

@@ -1,6 +1,7 @@
 import { LoginResult, SessionUser, UserCounters } from './account';
 import { int, list, object, record, text, type FieldReader, type JsonObject } from './json';
 import { ChannelItem } from './messaging';
+import { Product } from './product';
 
 /** The envelope {code, message, data} of every answer; code 0 is the only success. */
 export class ApiResponse<T> {
@@ -61,6 +62,8 @@ export const parseLoginResponse = (body: unknown) => parseEnvelope(body, record(
 export const parseSessionUserResponse = (body: unknown) => parseEnvelope(body, record(SessionUser.fromJson));
 export const parseUserCountersResponse = (body: unknown) =>
   parseEnvelope(body, record(UserCounters.fromJson));
+export const parseProductListResponse = (body: unknown) =>
+  parseEnvelope(body, list(record(Product.fromJson)));
 export const parseChannelListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(ChannelItem.fromJson)));
 /**

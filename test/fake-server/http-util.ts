@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import busboy from 'busboy';
 
-import type { UploadedFile } from './types';
+import type { LoggedPart, UploadedFile } from './types';
 
 const MAX_BODY = 20 * 1024 * 1024;
 
@@ -27,6 +27,7 @@ export function readRaw(req: IncomingMessage): Promise<Buffer> {
 export interface ParsedMultipart {
   fields: Record<string, string | string[]>;
   files: UploadedFile[];
+  parts: LoggedPart[];
 }
 
 function addField(fields: Record<string, string | string[]>, name: string, value: string): void {
@@ -40,6 +41,7 @@ export function parseMultipart(contentType: string, raw: Buffer): Promise<Parsed
   return new Promise((resolve, reject) => {
     const fields: Record<string, string | string[]> = {};
     const files: UploadedFile[] = [];
+    const parts: LoggedPart[] = [];
     let parser: busboy.Busboy;
     try {
       parser = busboy({ headers: { 'content-type': contentType }, defParamCharset: 'utf8' });
@@ -47,16 +49,22 @@ export function parseMultipart(contentType: string, raw: Buffer): Promise<Parsed
       reject(error instanceof Error ? error : new Error(String(error)));
       return;
     }
-    parser.on('field', (name, value) => addField(fields, name, value));
+    parser.on('field', (name, value) => {
+      addField(fields, name, value);
+      parts.push({ name, value, size: Buffer.byteLength(value) });
+    });
     parser.on('file', (field, stream, info) => {
-      const parts: Buffer[] = [];
-      stream.on('data', (part: Buffer) => parts.push(part));
+      const chunks: Buffer[] = [];
+      const logged: LoggedPart = { name: field, fileName: info.filename ?? '', type: info.mimeType, size: 0 };
+      parts.push(logged);
+      stream.on('data', (part: Buffer) => chunks.push(part));
       stream.on('end', () => {
-        const bytes = Buffer.concat(parts);
+        const bytes = Buffer.concat(chunks);
+        logged.size = bytes.length;
         files.push({ field, name: info.filename ?? '', type: info.mimeType, size: bytes.length, bytes });
       });
     });
-    parser.on('close', () => resolve({ fields, files }));
+    parser.on('close', () => resolve({ fields, files, parts }));
     parser.on('error', (error) => reject(error instanceof Error ? error : new Error(String(error))));
     parser.end(raw);
   });
@@ -65,6 +73,7 @@ export function parseMultipart(contentType: string, raw: Buffer): Promise<Parsed
 export interface ParsedBody {
   body: unknown;
   files?: UploadedFile[];
+  parts?: LoggedPart[];
 }
 
 /** Decodes a request body by its content type; a body that cannot be decoded is kept as text. */
@@ -72,8 +81,8 @@ export async function parseBody(contentType: string | undefined, raw: Buffer): P
   if (raw.length === 0) return { body: undefined };
   const type = (contentType ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) {
-    const { fields, files } = await parseMultipart(contentType ?? '', raw);
-    return { body: fields, files };
+    const { fields, files, parts } = await parseMultipart(contentType ?? '', raw);
+    return { body: fields, files, parts };
   }
   const text = raw.toString('utf8');
   if (type.startsWith('application/x-www-form-urlencoded')) {

@@ -172,6 +172,7 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
       headers: flatHeaders(req),
       body: parsed.body,
       ...(parsed.files ? { files: parsed.files } : {}),
+      ...(parsed.parts ? { parts: parsed.parts } : {}),
       time: Date.now(),
     };
     log.push(request);

@@ -9,6 +9,15 @@ export interface UploadedFile {
   bytes: Buffer;
 }
 
+/** One part of a multipart body in wire order: a text part has `value`, a file part `fileName` and `type`. */
+export interface LoggedPart {
+  name: string;
+  value?: string;
+  fileName?: string;
+  type?: string;
+  size: number;
+}
+
 /** One request as the fake server logged it. */
 export interface LoggedRequest {
   method: string;
@@ -21,6 +30,8 @@ export interface LoggedRequest {
   /** Decoded JSON, the text fields of a multipart or url-encoded form, raw text, or undefined when empty. */
   body: unknown;
   files?: UploadedFile[];
+  /** Every part of a multipart body, in the order sent. */
+  parts?: LoggedPart[];
   time: number;
 }
 

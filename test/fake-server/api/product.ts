@@ -90,8 +90,14 @@ export const productRoutes: AnyRoute[] = [
     answerList(state, request, [...state.products].sort(newestFirst), userId),
   ),
   open('GET', '/product/list/search/get', ({ request, state, userId }) => {
-    if (!textParam(request, 'key')?.trim()) return ok([]);
-    return answerList(state, request, [...state.products].sort(newestFirst), userId);
+    // The search looks into the title, the application and the industry only, by containment.
+    const key = textParam(request, 'key')?.trim().toLowerCase();
+    if (!key) return ok([]);
+    const found = [...state.products]
+      .sort(newestFirst)
+      .filter((p) => [p.title, p.application, p.industry].some((t) => t.toLowerCase().includes(key)));
+    const page = pageOf(found, intParam(request, 'page'), intParam(request, 'size'));
+    return ok(page.map((p) => productJson(state, p, userId)));
   }),
   signedIn('GET', '/product/list/recommend/get', ({ request, state, userId }) => {
     // Purchase requests of other users, the ones sharing a tag with the supplier first.

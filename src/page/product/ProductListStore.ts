@@ -1,0 +1,224 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { ApiPaths } from '../../config/ApiPaths';
+import { AppRoutes } from '../../config/AppRoutes';
+import { parseBasicResponse, parseProductListResponse } from '../../model/ApiResponse';
+import type { Product } from '../../model/product';
+import type { ApiPort } from '../../net/ApiPort';
+import type { EventBus } from '../../util/eventBus';
+import { ProductDeletedEvent } from '../../util/events';
+import { log } from '../../util/log';
+
+/** Which list the page shows: 0 favourites (also any unknown value), 1 browsing history, 2 own posts. */
+export const ProductListType = { favorites: 0, history: 1, own: 2 } as const;
+
+export const PRODUCT_LIST_PAGE_SIZE = 8;
+/** A pull shows its indicator this long before it asks page 1 again. */
+export const PULL_REFRESH_WAIT_MS = 1000;
+
+/** The request path of a list type. */
+export function listPath(type: number): string {
+  if (type === ProductListType.history) return ApiPaths.productListExplore;
+  if (type === ProductListType.own) return ApiPaths.productListSelf;
+  return ApiPaths.productListFavorite;
+}
+
+export interface ProductListDeps {
+  api: ApiPort;
+  bus: Pick<EventBus, 'fire'>;
+  openRoute(route: string): void;
+  globals: { currentProduct: Product | undefined };
+  showToast(message: string): void;
+  wait(ms: number): Promise<void>;
+}
+
+type PageAnswer = { ok: true; products: Product[] } | { ok: false };
+
+function readPage(body: unknown): PageAnswer {
+  try {
+    const answer = parseProductListResponse(body);
+    if (!answer.isSuccess) return { ok: false };
+    return { ok: true, products: (answer.data ?? []).filter((p): p is Product => p !== null) };
+  } catch (error) {
+    log.warn('product list: unreadable answer', error instanceof Error ? error.name : '');
+    return { ok: false };
+  }
+}
+
+/**
+ * A typed list of the signed-in user, page by page. One page request runs at a time; every refresh
+ * starts a new generation, and answers of an older generation are dropped, so a slow page never lands
+ * in a newer list.
+ */
+export class ProductListStore {
+  products: readonly Product[] = [];
+  page = 1;
+  readonly pageSize = PRODUCT_LIST_PAGE_SIZE;
+  hasMore = true;
+  busy = false;
+  loaded = false;
+  loadSucceeded = true;
+
+  private generation = 0;
+  private inFlight = false;
+  private disposed = false;
+  private readonly removing = new Set<number>();
+
+  constructor(
+    readonly type: number,
+    private readonly deps: ProductListDeps,
+  ) {
+    makeObservable<ProductListStore, 'onAnswer' | 'onFailure' | 'startPull'>(this, {
+      products: observableRef,
+      page: observable,
+      hasMore: observable,
+      busy: observable,
+      loaded: observable,
+      loadSucceeded: observable,
+      loadProductsByListType: action('ProductListPageState.loadProductsByListType'),
+      refreshProductList: action('ProductListPageState.refreshProductList'),
+      loadMore: action('ProductListPageState.loadMore'),
+      onAnswer: action('ProductListPageState.onAnswer'),
+      onFailure: action('ProductListPageState.onFailure'),
+      startPull: action('ProductListPageState.startPull'),
+    });
+  }
+
+  get canRemove(): boolean {
+    return this.type === ProductListType.own;
+  }
+
+  start(): void {
+    this.loadProductsByListType({ refresh: true });
+  }
+
+  /** The page went away: later answers are ignored. */
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+  }
+
+  /** Asks one page: page 1 after emptying the list with `refresh`, else the next one. */
+  loadProductsByListType({
+    refresh = false,
+    loadMore = false,
+  }: { refresh?: boolean; loadMore?: boolean } = {}): void {
+    if (this.disposed) return;
+    if (refresh) {
+      this.generation++;
+      this.inFlight = false;
+      this.loaded = false;
+      this.products = [];
+      this.page = 1;
+    } else if (this.inFlight) {
+      return;
+    }
+    if (!refresh && !loadMore && !this.hasMore) return;
+    this.hasMore = true;
+    const generation = this.generation;
+    this.inFlight = true;
+    let answered = false;
+    void this.deps.api
+      .get(
+        listPath(this.type),
+        (body) => {
+          answered = true;
+          if (generation === this.generation) this.onAnswer(body);
+        },
+        false,
+        { params: { page: this.page, size: this.pageSize, key: '' } },
+      )
+      .then(() => {
+        if (generation !== this.generation || answered) return;
+        this.onFailure();
+      });
+  }
+
+  private onAnswer(body: unknown): void {
+    this.inFlight = false;
+    const answer = readPage(body);
+    if (!answer.ok || answer.products.length === 0) {
+      this.hasMore = false;
+    } else {
+      this.products = [...this.products, ...answer.products];
+      this.page += 1;
+    }
+    this.loaded = true;
+    this.busy = false;
+    this.loadSucceeded = true;
+  }
+
+  /** A transport failure (the client has shown its toast): the retry view covers the rows. */
+  private onFailure(): void {
+    this.inFlight = false;
+    this.loaded = true;
+    this.busy = false;
+    this.loadSucceeded = false;
+  }
+
+  /** The end of the list was reached. */
+  loadMore(): void {
+    if (!this.hasMore || this.inFlight || this.disposed) return;
+    this.loaded = false;
+    this.busy = true;
+    this.loadProductsByListType({ loadMore: true });
+  }
+
+  private startPull(): void {
+    this.generation++;
+    this.inFlight = false;
+    this.busy = true;
+    this.page = 1;
+    this.products = [];
+    this.loaded = false;
+    this.hasMore = true;
+  }
+
+  /** The pull-to-refresh: resolves when its indicator may close; does nothing while a load runs. */
+  async refreshProductList(): Promise<void> {
+    if (this.busy || this.disposed) return;
+    this.startPull();
+    await this.deps.wait(PULL_REFRESH_WAIT_MS);
+    this.loadProductsByListType();
+  }
+
+  /** The retry view's button. */
+  retry(): void {
+    this.loadProductsByListType({ refresh: true });
+  }
+
+  openProduct(product: Product): void {
+    this.deps.globals.currentProduct = product;
+    this.deps.openRoute(AppRoutes.productGet);
+  }
+
+  /** Removes an own post on the server; only code 0 counts, another code shows its message. */
+  async removeProduct(productId: number): Promise<void> {
+    if (this.removing.has(productId)) return;
+    this.removing.add(productId);
+    try {
+      await this.deps.api.delete(
+        ApiPaths.productRemove,
+        (body) => {
+          if (this.disposed) return;
+          let answer;
+          try {
+            answer = parseBasicResponse(body);
+          } catch {
+            answer = undefined;
+          }
+          if (!answer?.isSuccess) {
+            if (answer?.message) this.deps.showToast(answer.message);
+            return;
+          }
+          this.deps.showToast('删除成功');
+          this.loadProductsByListType({ refresh: true });
+          this.deps.bus.fire(new ProductDeletedEvent(productId));
+        },
+        { productId },
+      );
+    } finally {
+      this.removing.delete(productId);
+    }
+  }
+}
