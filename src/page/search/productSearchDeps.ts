@@ -3,7 +3,7 @@ import { openRoute } from '../../navigation/router';
 import { appApi } from '../../net/ApiPort';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { AppGlobals } from '../../store/AppGlobals';
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 import { log } from '../../util/log';
 import type { ProductSearchDeps } from './ProductSearchStore';
 
@@ -18,7 +18,7 @@ export function appProductSearchDeps(): ProductSearchDeps {
     saveSearchHistory: (history) => Preferences.save(PreferenceKeys.searchHistory, history),
     clearSearchHistory: () => Preferences.remove(PreferenceKeys.searchHistory),
     globals: AppGlobals,
-    userType: () => getGlobalStore().userInfo.type,
+    userType: () => appGlobalStore.userInfo.type,
     openRoute: (route) => void openRoute(route).catch((error: unknown) => log.warn('route failed', error)),
   };
 }
