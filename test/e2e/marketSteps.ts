@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { SEED_SESSIONS } from '../fake-server/seed';
+import { openRoute as openAppRoute } from './appSteps';
 import { expect, type AppDriver } from './fixtures';
 
-export { expectAccessible, shownAlert } from './settingSteps';
-
-export const SUPPLIER = { userType: '1', token: SEED_SESSIONS.supplier.token, iv: SEED_SESSIONS.supplier.iv };
-export const BUYER = { userType: '2', token: SEED_SESSIONS.buyer.token, iv: SEED_SESSIONS.buyer.iv };
-export const GUEST = { userType: '-2' };
+export { BUYER, expectAccessible, GUEST, SUPPLIER } from './appSteps';
+export { shownAlert } from './settingSteps';
 
 /** A route's free-text parameter as the app writes it: the JSON array of its UTF-8 bytes. */
 export function encodeParam(text: string): string {
@@ -24,13 +21,9 @@ export async function startAtHome(app: AppDriver, session: Record<string, string
   return app.page;
 }
 
-/** Opens a route from the running app, as a page of the app would. */
+/** Opens a route from the running app, as a page of the app would, and waits for its address. */
 export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    const router = (globalThis as { __appRouter?: { openRoute(route: string): Promise<unknown> } })
-      .__appRouter!;
-    void router.openRoute(r);
-  }, route);
+  await openAppRoute(page, route);
   await expect(page).toHaveURL(new RegExp(route.split('?')[0].replaceAll('/', '\\/')));
 }
 
