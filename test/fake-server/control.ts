@@ -1,5 +1,4 @@
-import type { FakeServer } from './server';
-import type { LoggedRequest, ScriptOptions } from './types';
+import type { FakeServer, LoggedRequest, ScriptOptions } from './types';
 
 /** A logged request made fit for JSON: file bytes as base64. */
 function serialiseRequest(request: LoggedRequest): unknown {

@@ -1,6 +1,6 @@
 // Seeds of the marketplace feed: two more publishers (one without a company location) and enough
 // products for three pages of the newest list, with 0, 1, 2, 3 and 5 pictures, past and open dates.
-import type { SeedProduct, SeedUser } from './seed';
+import type { SeedProduct, SeedUser } from './seed-records';
 import { serverTime } from './seed-data';
 
 /** Product ids from here on are the feed's extra products; 1 to 4 belong to the seed accounts. */

@@ -1,5 +1,5 @@
 // The seed records: a supplier, a buyer and a newcomer, their products with pictures and tags.
-import type { SeedProduct, SeedTag, SeedUser } from './seed';
+import type { SeedProduct, SeedTag, SeedUser } from './seed-records';
 
 /** The SMS code the fake server accepts for every phone number. */
 export const SMS_CODE = '1234';

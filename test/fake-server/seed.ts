@@ -1,69 +1,14 @@
 /** The fake server's in-memory data. `createSeedState()` gives a fresh copy; tests may change it freely. */
 import { browseProducts, browseUsers } from './seed-browse';
 import { SEED_SESSIONS, SMS_CODE, products, tags, users } from './seed-data';
+import type { SeedProduct, SeedTag, SeedUser } from './seed-records';
 
-export interface SeedTag {
-  id: number;
-  name: string;
-  createTime: string;
-  active: number;
-}
-
-export interface SeedUser {
-  id: number;
-  telephone: string;
-  password: string;
-  /** 1 supplier, 2 buyer; absent while no identity is chosen. */
-  authority?: number;
-  name?: string;
-  sex: number;
-  companyName?: string;
-  email?: string;
-  industry?: string;
-  companyTelephone?: string;
-  companyAddress?: string;
-  introduction?: string;
-  companyLat?: number;
-  companyLng?: number;
-  tagIds: number[];
-  /** Relative to the file storage, e.g. "avatar/1.png". */
-  avatar?: string;
-  nameVisible: boolean;
-  totalExploreTime: number;
-  pushToken?: string;
-  device?: Record<string, string>;
-}
+export type { SeedProduct, SeedTag, SeedUser } from './seed-records';
 
 export interface SeedSession {
   token: string;
   iv: string;
   userId: number;
-}
-
-export interface SeedFile {
-  id: number;
-  type: number;
-  path: string;
-  userId: number;
-  productId: number;
-}
-
-export interface SeedProduct {
-  id: number;
-  userId: number;
-  title: string;
-  industry: string;
-  component: string;
-  application: string;
-  introduction: string;
-  createTime: string;
-  files: SeedFile[];
-  tagIds: number[];
-  rate: number;
-  exploreTime: number;
-  /** 1 supply offer, 2 purchase request. */
-  type: number;
-  limitDate: string;
 }
 
 export interface SeedChannel {

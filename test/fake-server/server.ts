@@ -7,64 +7,16 @@ import { flatHeaders, parseBody, readRaw, sendJson, sendText, setCors } from './
 import { makePng } from './png';
 import { onChatFrame, onNotificationFrame, type RealtimeParts } from './realtime';
 import { ScriptBook, normalisePath, scriptedBody } from './scripts';
-import { createSeedState, type FakeState } from './seed';
+import { createSeedState } from './seed';
 import { SocketEndpoint, listenOn } from './sockets';
-import type {
-  AnyRoute,
-  ConnectionRecord,
-  Envelope,
-  LoggedRequest,
-  RealtimePush,
-  ScriptOptions,
-  SocketFrameRecord,
-} from './types';
+import type { AnyRoute, Envelope, FakeServer, FakeServerUrls, LoggedRequest, RealtimePush } from './types';
 
-export type { LoggedRequest, ScriptOptions, SocketFrameRecord, ConnectionRecord } from './types';
+export type { FakeServer, FakeServerUrls } from './types';
 
 export interface FakeServerPorts {
   apiPort: number;
   chatPort: number;
   notificationPort: number;
-}
-
-export interface FakeServerUrls {
-  apiBaseUrl: string;
-  imSocketUrl: string;
-  notificationSocketUrl: string;
-  fileStorageUrl: string;
-  termsPageUrl: string;
-  privacyPageUrl: string;
-}
-
-export interface FakeServer {
-  readonly urls: FakeServerUrls;
-  /** The live data; replaced by `reset()`, so read it through the handle each time. */
-  readonly state: FakeState;
-  /** Fresh seed data, no scripts, empty logs, sockets accepting again (open connections are dropped). */
-  reset(): void;
-  script(path: string, options: ScriptOptions): void;
-  /** Logged requests, oldest first, optionally of one path; CORS preflights only when asked for. */
-  requests(path?: string, options?: { preflight?: boolean }): LoggedRequest[];
-  chatFrames(): SocketFrameRecord[];
-  notificationFrames(): SocketFrameRecord[];
-  /**
-   * Sends a frame (an object as JSON, a text as it is) to every open connection, or only to those of one
-   * user (known from the token of the frames it sent); returns how many connections got it.
-   */
-  pushChat(frame: unknown, to?: { userId: number }): number;
-  pushNotification(frame: unknown, to?: { userId: number }): number;
-  closeChat(): number;
-  closeNotification(): number;
-  refuseChat(on: boolean): void;
-  refuseNotification(on: boolean): void;
-  /** New chat connection attempts are accepted and then never answered (false: answered again). */
-  stallChat(on: boolean): void;
-  /** Every chat upgrade request since the reset, answered, refused or held. */
-  chatAttempts(): number;
-  /** Every connection accepted since the last reset, with `open` telling which are still up. */
-  chatConnections(): ConnectionRecord[];
-  notificationConnections(): ConnectionRecord[];
-  stop(): Promise<void>;
 }
 
 const STATIC_PAGES: Record<string, string> = {
