@@ -11,7 +11,7 @@ export function named<M, K extends keyof M>(load: () => Promise<M>, name: K): Pa
 
 /** The home page's tabs: the product list, the messages, the user's own tab (each a page area). */
 const homeTabPages = [
-  undefined,
+  named(() => import('../page/home/ProductHomeTab'), 'ProductHomeTab'),
   named(() => import('../page/chat/ChannelListPage'), 'ChannelListPage'),
   named(() => import('../page/setting/me/MePage'), 'MePage'),
 ] as const;

@@ -1,5 +1,5 @@
 import { LoginResult, SessionUser, UserCounters } from './account';
-import { int, list, object, record, text, type FieldReader, type JsonObject } from './json';
+import { bool, int, list, object, record, text, type FieldReader, type JsonObject } from './json';
 import { ChannelItem } from './messaging';
 import { Product } from './product';
 
@@ -58,6 +58,8 @@ export type BasicResponse = ApiResponse<never>;
 /** An answer without a payload; a "data" key is not read. */
 export const parseBasicResponse = (body: unknown): BasicResponse => parseEnvelope<never>(body, undefined);
 export const parseTextResponse = (body: unknown) => parseEnvelope(body, text);
+export const parseIntResponse = (body: unknown) => parseEnvelope(body, int);
+export const parseBoolResponse = (body: unknown) => parseEnvelope(body, bool);
 export const parseLoginResponse = (body: unknown) => parseEnvelope(body, record(LoginResult.fromJson));
 export const parseSessionUserResponse = (body: unknown) => parseEnvelope(body, record(SessionUser.fromJson));
 export const parseUserCountersResponse = (body: unknown) =>
@@ -66,6 +68,8 @@ export const parseProductListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(Product.fromJson)));
 export const parseChannelListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(ChannelItem.fromJson)));
+export const parseProductListResponse = (body: unknown) =>
+  parseEnvelope(body, list(record(Product.fromJson)));
 /**
  * The text payload of an answer as it came, whatever its code; the pages that show a refusal's own
  * text read it here, since a refused envelope carries no data.

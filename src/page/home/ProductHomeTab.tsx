@@ -1,0 +1,225 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
+
+import { appContext } from '../../l10n/appContext';
+import { AppMessages } from '../../l10n/AppMessages';
+import { EmptyRetryView } from '../../ui/EmptyRetryView';
+import { NetworkAvatar } from '../../ui/NetworkAvatar';
+import { ProductCard } from '../../ui/product/ProductCard';
+import { ProductHomeDrawer } from './ProductHomeDrawer';
+import { appProductHomeDeps } from './productHomeDeps';
+import { MENU_OFFSET_RAISED, MENU_OFFSET_REST, ProductHomeStore } from './ProductHomeStore';
+import { PublishMenuSlot } from './PublishMenuSlot';
+
+import './productHome.css';
+
+/** A test may hand the tab its own store; the app's tab makes one with the app's services. */
+export const ProductHomeStoreContext = createContext<ProductHomeStore | undefined>(undefined);
+
+const DRAWER_MENU_ID = 'product-home-drawer';
+const CONTENT_ID = 'product-home-content';
+
+type IonMenuElement = HTMLIonMenuElement;
+type IonContentElement = HTMLIonContentElement;
+
+/** The home page's first tab: the newest products and, for suppliers, the recommended ones. */
+export const ProductHomeTab = observer(function ProductHomeTab() {
+  const given = useContext(ProductHomeStoreContext);
+  const [store] = useState(() => given ?? new ProductHomeStore(appProductHomeDeps()));
+  const [selected, setSelected] = useState<'dynamic' | 'suitable'>('dynamic');
+  const menuRef = useRef<IonMenuElement>(null);
+  const drawerOpen = useRef(false);
+  const messages = AppMessages.of();
+  // Read from the user record on every build, so a change of identity shows or hides the tab at once.
+  const showsSuitable = store.showsSuitable;
+  const shown = showsSuitable ? selected : 'dynamic';
+
+  useEffect(() => {
+    store.attachDrawer({
+      isOpen: () => drawerOpen.current,
+      close: () => void menuRef.current?.close(),
+    });
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  return (
+    <>
+      <IonMenu
+        ref={menuRef}
+        menuId={DRAWER_MENU_ID}
+        contentId={CONTENT_ID}
+        type="overlay"
+        onIonWillOpen={() => (drawerOpen.current = true)}
+        onIonDidClose={() => (drawerOpen.current = false)}
+      >
+        <ProductHomeDrawer store={store} />
+      </IonMenu>
+      <div className="ion-page product-home" id={CONTENT_ID} data-testid="product-home-tab">
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <button
+                type="button"
+                className="product-home-drawer-button"
+                aria-label={appContext.locale === 'zh' ? '菜单' : 'Menu'}
+                onClick={() => void menuRef.current?.open()}
+              >
+                <NetworkAvatar path={store.avatarPath} width={32} height={32} />
+              </button>
+            </IonButtons>
+            <IonSegment
+              className="product-home-tabs"
+              value={shown}
+              onIonChange={(event) => setSelected(event.detail.value === 'suitable' ? 'suitable' : 'dynamic')}
+            >
+              <IonSegmentButton value="dynamic">{messages.product_menu_new}</IonSegmentButton>
+              {showsSuitable && (
+                <IonSegmentButton value="suitable">{messages.product_menu_recommend}</IonSegmentButton>
+              )}
+            </IonSegment>
+            <IonButtons slot="end">
+              <IonButton aria-label={messages.search} onClick={() => store.openSearch()}>
+                <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 20 }} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <div className="product-home-body">
+          <div className="product-home-view" hidden={shown !== 'dynamic'}>
+            <DynamicView store={store} />
+          </div>
+          {showsSuitable && (
+            <div className="product-home-view" hidden={shown !== 'suitable'}>
+              <SuitableView store={store} />
+            </div>
+          )}
+        </div>
+      </div>
+    </>
+  );
+});
+
+type RefresherEvent = Parameters<NonNullable<ComponentProps<typeof IonRefresher>['onIonRefresh']>>[0];
+
+function completeWhenDone(work: Promise<void>, event: CustomEvent<RefresherEventDetail> | RefresherEvent) {
+  void work.finally(() => event.detail.complete());
+}
+
+const DynamicView = observer(function DynamicView({ store }: { store: ProductHomeStore }) {
+  const contentRef = useRef<IonContentElement>(null);
+  const isDark = appContext.isDark;
+
+  const onScroll = async () => {
+    const scroller = await contentRef.current?.getScrollElement();
+    if (!scroller) return;
+    // At the very end of what is loaded, the next page may follow.
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1)
+      store.loadMoreDynamicProducts();
+  };
+
+  const empty = store.dynamicProducts.length === 0;
+  return (
+    <div className="product-home-layers">
+      <IonContent
+        ref={contentRef}
+        scrollEvents
+        onIonScroll={() => void onScroll()}
+        onIonScrollStart={() => store.setMenuOffset(MENU_OFFSET_RAISED)}
+        onIonScrollEnd={() => store.setMenuOffset(MENU_OFFSET_REST)}
+        aria-hidden={store.publishMenuOpen || undefined}
+      >
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => completeWhenDone(store.refreshDynamicProducts(), event)}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {empty ? (
+          store.loaded && store.loadSucceeded && <EmptyRetryView onRetry={() => store.retryEmptyList()} />
+        ) : (
+          <div role="list" data-testid="dynamic-list">
+            {store.dynamicProducts.map((product, index) => (
+              <div role="listitem" key={`${product.id ?? 'x'}-${index}`}>
+                <ProductCard
+                  product={product}
+                  variant="dynamic"
+                  onTap={() => store.openDynamicProduct(product)}
+                />
+              </div>
+            ))}
+            <LoadMoreFooter store={store} />
+          </div>
+        )}
+      </IonContent>
+      {!store.loadSucceeded && (
+        <div className="product-home-cover" data-testid="dynamic-retry">
+          <EmptyRetryView onRetry={() => store.retryFailedList()} />
+        </div>
+      )}
+      {!store.loaded && (
+        <div className="product-home-indicator" data-testid="dynamic-loading">
+          <IonSpinner name="lines" />
+        </div>
+      )}
+      {store.publishMenuOpen && (
+        // Takes every tap while the menu is open; the list under it is out of sight.
+        <div
+          className={`product-home-menu-layer${isDark ? ' is-dark' : ''}`}
+          data-testid="publish-menu-layer"
+          onClick={(event) => event.stopPropagation()}
+        />
+      )}
+      <div className="product-home-menu-box" style={{ right: store.menuOffset }}>
+        <PublishMenuSlot onOpenChange={(open) => store.setPublishMenuOpen(open)} />
+      </div>
+    </div>
+  );
+});
+
+const LoadMoreFooter = observer(function LoadMoreFooter({ store }: { store: ProductHomeStore }) {
+  if (store.hasMore) return null;
+  return (
+    <div className="product-home-footer" data-testid="dynamic-footer">
+      {store.busy ? <IonSpinner name="lines-small" /> : '——没有更多数据了——'}
+    </div>
+  );
+});
+
+const SuitableView = observer(function SuitableView({ store }: { store: ProductHomeStore }) {
+  return (
+    <IonContent>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => completeWhenDone(store.refreshSuitableProducts(), event)}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div role="list" data-testid="suitable-list">
+        {store.suitableProducts.map((product, index) => (
+          <div role="listitem" key={`${product.id ?? 'x'}-${index}`}>
+            <ProductCard product={product} variant="suitable" onTap={() => store.openProduct(product)} />
+          </div>
+        ))}
+      </div>
+    </IonContent>
+  );
+});
+
+export default ProductHomeTab;
