@@ -38,7 +38,7 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
     'SystemSettingsPage',
   ),
   [AppRoutes.productAdd]: lazy(placeholder),
-  [AppRoutes.productGet]: lazy(placeholder),
+  [AppRoutes.productGet]: named(() => import('../page/product/ProductDetailPage'), 'ProductDetailPage'),
   [AppRoutes.imagePreview]: named(() => import('../page/extra/ImagePreviewPage'), 'ImagePreviewPage'),
   [AppRoutes.multiImagePreview]: named(
     () => import('../page/extra/MultiImagePreviewPage'),
@@ -49,7 +49,7 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
     () => import('../page/setting/password/ChangePasswordPage'),
     'ChangePasswordPage',
   ),
-  [AppRoutes.complaint]: lazy(placeholder),
+  [AppRoutes.complaint]: named(() => import('../page/extra/ComplaintPage'), 'ComplaintPage'),
   [AppRoutes.chatDetail]: lazy(placeholder),
   [AppRoutes.settingAbout]: named(() => import('../page/setting/about/AboutPage'), 'AboutPage'),
   [AppRoutes.settingPrivacy]: named(

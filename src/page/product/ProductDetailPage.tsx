@@ -1,0 +1,235 @@
+import {
+  IonAlert,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  flagOutline,
+  heart,
+  heartOutline,
+  informationCircle,
+  locationOutline,
+  businessOutline,
+  timeOutline,
+  thumbsUpOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import { AppRoutes } from '../../config/AppRoutes';
+import { appContext } from '../../l10n/appContext';
+import { AppMessages } from '../../l10n/AppMessages';
+import { MapView } from '../../platform/map';
+import { AppGlobals } from '../../store/AppGlobals';
+import { useBasePage } from '../../ui/base';
+import { PublisherCard } from '../../ui/CompanyCard';
+import { disposeProductDetailPage } from '../../ui/disposeSteps';
+import { InfoText } from '../../ui/InfoText';
+import noImageUrl from '../../ui/assets/ic_noimage.png';
+import { companyAddressParts, hasCompanyLocation, productTagNames } from '../../ui/product/productFields';
+import { dateTimeText, isExpired, UNLIMITED_VALIDITY } from '../../util/timeUtil';
+import { appProductDetailDeps, leavePage } from './productDetailDeps';
+import { MAP_ZOOM, ProductDetailStore } from './ProductDetailStore';
+import { ProductPictures } from './ProductPictures';
+
+import './productDetail.css';
+
+/** A test may hand the page its own store; the app's page makes one from the handed-over product. */
+export const ProductDetailStoreContext = createContext<ProductDetailStore | undefined>(undefined);
+
+const UNTITLED = '标题';
+
+/** One supply offer or purchase request in full, with the actions on it. */
+export const ProductDetailPage = observer(function ProductDetailPage() {
+  useBasePage();
+  const given = useContext(ProductDetailStoreContext);
+  const [store] = useState(
+    () => given ?? new ProductDetailStore(AppGlobals.currentProduct, appProductDetailDeps()),
+  );
+  const [confirmingRemoval, setConfirmingRemoval] = useState(false);
+  const messages = AppMessages.of();
+  const product = store.product;
+
+  useEffect(() => {
+    // Opened without a product (a reload, a link): there is nothing to show.
+    if (!product) {
+      leavePage();
+      return;
+    }
+    store.start();
+    return () => {
+      store.dispose();
+      disposeProductDetailPage({ favouritePressed: store.favouritePressed });
+    };
+  }, [store, product]);
+
+  if (!product) return <IonPage data-testid="product-detail-page" />;
+  const title = product.title ?? UNTITLED;
+  const own = store.isOwn;
+  const person = product.person;
+  const address = companyAddressParts(person?.company_address);
+  const tags = productTagNames(product.tags);
+  const located = hasCompanyLocation(product);
+
+  return (
+    <IonPage data-testid="product-detail-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={AppRoutes.home} text="" />
+          </IonButtons>
+          <IonTitle
+            className={`product-detail-bar-title${store.titleShown ? ' is-shown' : ''}`}
+            aria-hidden={!store.titleShown}
+          >
+            {title}
+          </IonTitle>
+          <IonButtons slot="end">
+            {own ? (
+              <IonButton aria-label={messages.delete} onClick={() => setConfirmingRemoval(true)}>
+                <IonIcon slot="icon-only" icon={trashOutline} style={{ color: '#ff5252' }} />
+              </IonButton>
+            ) : (
+              <IonButton aria-label={messages.product_report_title} onClick={() => store.openReportPage()}>
+                <IonIcon slot="icon-only" icon={flagOutline} />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollEvents onIonScroll={(event) => store.onScroll(event.detail.scrollTop)}>
+        <div className="product-detail-body">
+          <div className="product-detail-title-row">
+            {isExpired(product.limitDate) && <span className="product-detail-expired">已过期</span>}
+            <h1 className="product-detail-title">{title}</h1>
+            <span className="product-detail-kind">
+              {product.type === 1 ? messages.product_support_title : messages.product_buy_title}
+            </span>
+          </div>
+          <div className="product-detail-info">
+            <span>
+              <IonIcon icon={locationOutline} aria-hidden="true" />
+              {address.city}·{address.district}
+            </span>
+            <span>
+              <IonIcon icon={businessOutline} aria-hidden="true" />
+              {product.industry ?? ''}
+            </span>
+            <span>
+              <IonIcon icon={timeOutline} aria-hidden="true" />
+              {product.limitDate ?? UNLIMITED_VALIDITY}
+            </span>
+          </div>
+          <hr />
+          <button
+            type="button"
+            className="product-detail-publisher"
+            data-testid="publisher-card"
+            onClick={() => store.openPublisherHomepage()}
+          >
+            <PublisherCard
+              name={person?.name ?? ''}
+              subtitle={person?.company_name ?? ''}
+              avatarPath={store.publisherAvatar}
+            />
+          </button>
+          <hr />
+          <h2 className="product-detail-heading">{messages.detail}</h2>
+          <div className="product-detail-facts">
+            <InfoText text={product.application} />
+            <InfoText text={product.component} />
+          </div>
+          <p className="product-detail-introduction">{product.introduction ?? ''}</p>
+          {tags.length > 0 && (
+            <div className="product-detail-tags">
+              {tags.map((name, index) => (
+                <span key={index}>#{name}</span>
+              ))}
+            </div>
+          )}
+          <ProductPictures store={store} />
+          <div className="product-detail-time-row">
+            <span>{dateTimeText(product.createTime)}</span>
+            {!own && (
+              <button
+                type="button"
+                className="product-detail-favorite"
+                aria-label={messages.me_favorite_text}
+                aria-pressed={store.isFavorite}
+                onClick={() => store.toggleFavorite()}
+              >
+                <IonIcon icon={store.isFavorite ? heart : heartOutline} aria-hidden="true" />
+              </button>
+            )}
+            {store.browseCount >= 0 ? (
+              <span className="product-detail-views" data-testid="detail-views">
+                <IonIcon icon={thumbsUpOutline} aria-hidden="true" />
+                {store.browseCount}
+              </span>
+            ) : (
+              <span className="product-detail-views" />
+            )}
+          </div>
+          {located && <hr />}
+          <div className="product-detail-company">
+            <img src={noImageUrl} alt="" width={76} height={76} />
+            <div>
+              <div className="product-detail-company-name">{person?.company_name ?? ''}</div>
+              <div className="product-detail-grey">{address.region}</div>
+              <div className="product-detail-grey">{product.industry ?? ''}</div>
+            </div>
+          </div>
+          {located && (
+            <MapView
+              className="product-detail-map"
+              latitude={person?.company_lat ?? 0}
+              longitude={person?.company_lng ?? 0}
+              zoom={MAP_ZOOM}
+              mapType={appContext.isDark ? 'night' : 'standard'}
+              onReady={(map) => void store.showCompanyOnMap(map)}
+            />
+          )}
+          <hr />
+          <div className="product-detail-tip">
+            <div className="product-detail-tip-title">
+              <IonIcon icon={informationCircle} aria-hidden="true" />
+              {messages.product_alert_tips}
+            </div>
+            <div>{messages.product_alert_content}</div>
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="product-detail-footer">
+        <IonButton
+          expand="block"
+          disabled={own}
+          className="product-detail-communicate"
+          onClick={() => store.startProductChat()}
+        >
+          {messages.product_communicate}
+        </IonButton>
+      </IonFooter>
+      <IonAlert
+        isOpen={confirmingRemoval}
+        header={messages.alert}
+        message="你确定要删除此发布吗?"
+        buttons={[
+          { text: messages.confirm, handler: () => store.removeProduct() },
+          { text: messages.cancel, role: 'cancel' },
+        ]}
+        onDidDismiss={() => setConfirmingRemoval(false)}
+      />
+    </IonPage>
+  );
+});
+
+export default ProductDetailPage;

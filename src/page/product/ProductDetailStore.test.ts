@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { setBuildSettingsForTest } from '../../config/AppConfig';
+import { Product, ProductFile, ProductPerson } from '../../model/product';
+import { createFakeApi, type FakeApi } from '../../net/testing/fakeApi';
+import type { LatLng, MapMarkerOptions, MapViewController } from '../../platform/map';
+import { UserInfo } from '../../store/GlobalStore';
+import { BrowseCountChangedEvent, ChannelNoticeEvent, ProductDeletedEvent } from '../../util/events';
+import { ProductDetailStore } from './ProductDetailStore';
+
+const FAVORITE = '/product/favorite';
+
+function makeProduct(extra: Partial<ConstructorParameters<typeof Product>[0]> = {}, self = false) {
+  return new Product({
+    id: 12,
+    title: '数控车床',
+    person: new ProductPerson({
+      userId: 1,
+      name: '张伟',
+      company_name: '苏州精工',
+      company_address: '江苏省-苏州市-工业园区_星湖街 328 号',
+      company_lat: 31.3,
+      company_lng: 120,
+      is_self: self,
+    }),
+    ...extra,
+  });
+}
+
+interface Harness {
+  store: ProductDetailStore;
+  fake: FakeApi;
+  fired: object[];
+  routes: string[];
+  toasts: string[];
+  alerts: number;
+  closed: number;
+  previews: [string[], number][];
+  clock: { now: number };
+}
+
+function harness(product: Product | null = makeProduct(), name = '张伟'): Harness {
+  const fake = createFakeApi();
+  const user = Object.assign(new UserInfo(), { iv: 'iv-2', name, type: 2 });
+  const h = {
+    fake,
+    fired: [],
+    routes: [],
+    toasts: [],
+    alerts: 0,
+    closed: 0,
+    previews: [],
+    clock: { now: 0 },
+  } as Omit<Harness, 'store'>;
+  const store = new ProductDetailStore(product ?? undefined, {
+    api: fake.api,
+    userInfo: () => user,
+    fire: (event) => h.fired.push(event),
+    openRoute: (route) => h.routes.push(route),
+    closePage: () => (h.closed += 1),
+    showToast: (text) => h.toasts.push(text),
+    showCompleteInfoAlert: () => (h.alerts += 1),
+    openPictures: (pictures, index) => h.previews.push([pictures.map((p) => p.path), index]),
+    operateFailedText: () => '操作失败',
+    now: () => h.clock.now,
+  });
+  store.start();
+  return Object.assign(h, { store });
+}
+
+beforeEach(() => setBuildSettingsForTest({ production: false, fileStorageUrl: 'https://files.test/' }));
+afterEach(() => setBuildSettingsForTest(undefined));
+
+describe('opening the page', () => {
+  it('counts a view, then shows the count and tells the lists; loads avatar and favourite state', () => {
+    const { store, fake, fired } = harness();
+    expect(fake.calls.map((c) => [c.path, c.params])).toEqual([
+      ['/product/browse/increase', { productId: 12 }],
+      ['/user/avatar', { iv: 'iv-2', productId: 12 }],
+      [FAVORITE, { iv: 'iv-2', productId: 12 }],
+    ]);
+    expect(store.browseCount).toBe(-1);
+    fake.last(FAVORITE).respond({ code: 0, data: true });
+    fake.last('/user/avatar').respond({ code: 0, data: 'avatar/1.png' });
+    fake.last('/product/browse/increase').respond({ code: 0, data: 57 });
+    expect([store.browseCount, store.publisherAvatar, store.isFavorite]).toEqual([57, 'avatar/1.png', true]);
+    expect(fired).toEqual([new BrowseCountChangedEvent(57, 12)]);
+  });
+
+  it('a refusal, or an answer after closing, changes nothing and fires nothing', () => {
+    const refused = harness();
+    refused.fake.last('/product/browse/increase').respond({ code: 1, message: 'no', data: '商品不存在' });
+    const late = harness();
+    late.store.dispose();
+    late.fake.last('/product/browse/increase').respond({ code: 0, data: 57 });
+    expect([refused.store.browseCount, late.store.browseCount]).toEqual([-1, -1]);
+    expect([...refused.fired, ...late.fired]).toEqual([]);
+  });
+
+  it('without a product asks nothing', () => {
+    expect(harness(null).fake.calls).toHaveLength(0);
+  });
+});
+
+describe('the favourite guard', () => {
+  // Tap times in seconds: a refused tap restarts the two seconds; exactly two seconds is refused too.
+  it.each([
+    ['0, 1.5, 3.0 and 5.1 s', [0, 1.5, 3.0, 5.1], [true, false, false, true]],
+    ['exactly 2 s apart', [0, 2], [true, false]],
+    ['2.1 s apart', [0, 2.1], [true, true]],
+  ])('%s', (_name, times, sent) => {
+    const { store, fake, clock, toasts } = harness();
+    const results = times.map((seconds) => {
+      const before = fake.callsTo(FAVORITE).filter((c) => c.method === 'post').length;
+      clock.now = seconds * 1000;
+      store.toggleFavorite();
+      return fake.callsTo(FAVORITE).filter((c) => c.method === 'post').length > before;
+    });
+    expect(results).toEqual(sent);
+    expect(toasts).toEqual(sent.filter((s) => !s).map(() => '2秒内不可重复操作'));
+    expect(store.favouritePressed).toBe(true);
+  });
+
+  it('posts the query, shows "收藏成功" only when it became a favourite', () => {
+    const { store, fake, clock, toasts } = harness();
+    store.toggleFavorite();
+    const post = fake.last(FAVORITE);
+    expect([post.method, post.params, post.showLoading]).toEqual([
+      'post',
+      { iv: 'iv-2', productId: 12 },
+      false,
+    ]);
+    post.respond({ code: 0, data: true });
+    clock.now = 3000;
+    store.toggleFavorite();
+    fake.last(FAVORITE).respond({ code: 0, data: false });
+    expect([store.isFavorite, toasts]).toEqual([false, ['收藏成功']]);
+  });
+});
+
+describe('removing one’s own product', () => {
+  it('counts only a code-0 answer: toast, event, close; another code keeps the page', () => {
+    const { store, fake, toasts, fired, closed } = harness(makeProduct({}, true));
+    store.removeProduct();
+    store.removeProduct();
+    expect(fake.callsTo('/product/remove')).toHaveLength(1);
+    fake.last('/product/remove').respond({ code: 1, message: '只能删除自己发布的信息', data: 'x' });
+    expect([toasts, fired.length, closed]).toEqual([['只能删除自己发布的信息'], 0, 0]);
+  });
+
+  it('code 0 closes the page after telling the lists', async () => {
+    const h = harness(makeProduct({}, true));
+    h.store.removeProduct();
+    expect(h.fake.last('/product/remove').params).toEqual({ productId: 12 });
+    h.fake.last('/product/remove').respond({ code: 0, message: 'success', data: '删除成功' });
+    expect([h.toasts, h.fired, h.closed]).toEqual([['删除成功'], [new ProductDeletedEvent(12)], 1]);
+  });
+});
+
+describe('starting a chat', () => {
+  it.each([
+    ['a channel id', '35', '/chat/detail?id=35&title=[229,188,160,228,188,159]', []],
+    ['data that is not a number', '35;x', undefined, ['操作失败']],
+    ['no data', undefined, undefined, ['操作失败']],
+  ])('code 0 with %s', (_name, data, route, toasts) => {
+    const h = harness();
+    h.store.startProductChat();
+    const call = h.fake.last('/chat/product');
+    expect([call.data, call.showLoading]).toEqual([{ iv: 'iv-2', productId: 12 }, false]);
+    call.respond({ code: 0, data });
+    expect(h.routes).toEqual(route ? [route] : []);
+    expect(h.fired).toEqual(route ? [new ChannelNoticeEvent()] : []);
+    expect(h.toasts).toEqual(toasts);
+  });
+
+  it('a refusal shows its message; a name over 4 characters asks to complete the profile first', () => {
+    const refused = harness(makeProduct(), '张伟四字');
+    refused.store.startProductChat();
+    refused.fake
+      .last('/chat/product')
+      .respond({ code: 1, message: '不能与自己沟通', data: '不能与自己沟通' });
+    expect(refused.toasts).toEqual(['不能与自己沟通']);
+
+    const unnamed = harness(makeProduct(), '用户12345');
+    unnamed.store.startProductChat();
+    expect([unnamed.alerts, unnamed.fake.callsTo('/chat/product').length]).toEqual([1, 0]);
+  });
+});
+
+describe('pictures and the map', () => {
+  it('opens the preview at the shown picture, the last of equal paths', () => {
+    const files = ['a.png', 'b.png', 'a.png'].map((path) => new ProductFile({ path }));
+    const { store, previews } = harness(makeProduct({ files }));
+    store.showImage(2);
+    store.openPicturePreview();
+    store.showImage(0);
+    store.openPicturePreview();
+    store.showImage(1);
+    store.openPicturePreview();
+    expect(previews.map(([, index]) => index)).toEqual([2, 2, 1]);
+  });
+
+  it('marks the company with its info window open, and any tap opens the map page', async () => {
+    const { store, routes } = harness();
+    const markers: MapMarkerOptions[] = [];
+    const opened: string[] = [];
+    let tap: ((point: LatLng) => void) | undefined;
+    const map: MapViewController = {
+      addMarker: async (marker) => (markers.push(marker), 'm1'),
+      showInfoWindow: async (id) => void opened.push(id),
+      onMapTap: (listener) => ((tap = listener), () => (tap = undefined)),
+      destroy: async () => undefined,
+    };
+    await store.showCompanyOnMap(map);
+    expect(markers.map((m) => [m.title, m.snippet, m.position])).toEqual([
+      ['星湖街 328 号', '苏州精工', { latitude: 31.3, longitude: 120 }],
+    ]);
+    expect(opened).toEqual(['m1']);
+    tap?.({ latitude: 0, longitude: 0 });
+    expect(routes).toEqual([
+      '/extra/map?type=2&company=[232,139,143,229,183,158,231,178,190,229,183,165]&lat=31.3&lng=120.0' +
+        '&address=[230,152,159,230,185,150,232,161,151,32,51,50,56,32,229,143,183]',
+    ]);
+    store.dispose();
+    expect(tap).toBeUndefined();
+  });
+});
