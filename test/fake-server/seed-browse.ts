@@ -17,7 +17,7 @@ export function browseUsers(): SeedUser[] {
       name: '王芳',
       sex: 1,
       // Longer than a card shows whole.
-      companyName: '深圳市华南精密电子元器件制造有限公司',
+      companyName: '深圳市华南精密电子元器件制造股份有限公司',
       industry: '电子',
       companyAddress: '广东省-深圳市-宝安区_福永街道 88 号',
       companyLat: 22.6,

@@ -96,7 +96,7 @@ export const ProductHomeTab = observer(function ProductHomeTab() {
             </IonSegment>
             <IonButtons slot="end">
               <IonButton aria-label={messages.search} onClick={() => store.openSearch()}>
-                <IonIcon slot="icon-only" icon={searchOutline} style={{ fontSize: 20 }} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={searchOutline} style={{ fontSize: 20 }} />
               </IonButton>
             </IonButtons>
           </IonToolbar>

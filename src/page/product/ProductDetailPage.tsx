@@ -96,11 +96,16 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           <IonButtons slot="end">
             {own ? (
               <IonButton aria-label={messages.delete} onClick={() => setConfirmingRemoval(true)}>
-                <IonIcon slot="icon-only" icon={trashOutline} style={{ color: '#ff5252' }} />
+                <IonIcon
+                  slot="icon-only"
+                  aria-hidden="true"
+                  icon={trashOutline}
+                  style={{ color: '#ff5252' }}
+                />
               </IonButton>
             ) : (
               <IonButton aria-label={messages.product_report_title} onClick={() => store.openReportPage()}>
-                <IonIcon slot="icon-only" icon={flagOutline} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={flagOutline} />
               </IonButton>
             )}
           </IonButtons>
