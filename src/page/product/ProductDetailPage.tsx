@@ -30,7 +30,7 @@ import { appContext } from '../../l10n/appContext';
 import { AppMessages } from '../../l10n/AppMessages';
 import { MapView } from '../../platform/map';
 import { AppGlobals } from '../../store/AppGlobals';
-import { useBasePage } from '../../ui/base';
+import { useBasePage, usePageClose } from '../../ui/base';
 import { PublisherCard } from '../../ui/CompanyCard';
 import { disposeProductDetailPage } from '../../ui/disposeSteps';
 import { InfoText } from '../../ui/InfoText';
@@ -61,16 +61,15 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
 
   useEffect(() => {
     // Opened without a product (a reload, a link): there is nothing to show.
-    if (!product) {
-      leavePage();
-      return;
-    }
-    store.start();
-    return () => {
-      store.dispose();
-      disposeProductDetailPage({ favouritePressed: store.favouritePressed });
-    };
+    if (!product) leavePage();
+    else store.start();
   }, [store, product]);
+
+  usePageClose(() => {
+    if (!product) return;
+    store.dispose();
+    disposeProductDetailPage({ favouritePressed: store.favouritePressed });
+  });
 
   if (!product) return <IonPage data-testid="product-detail-page" />;
   const title = product.title ?? UNTITLED;

@@ -2,3 +2,4 @@
 export { useRouteParams } from './routeArgs';
 export { isDarkMode } from './theme';
 export { useBasePage, useDoubleBackExit } from './useBasePage';
+export { usePageClose } from './usePageClose';
