@@ -117,3 +117,43 @@ describe('locale loading', () => {
     expect(await EmptyLocalisationDelegate.load({ languageCode: 'zh' })).toBeInstanceOf(EmptyLocalisation);
   });
 });
+
+describe('the keys the marketplace browse pages show', () => {
+  it.each([
+    'alert',
+    'cancel',
+    'confirm',
+    'delete',
+    'detail',
+    'me_favorite_text',
+    'no_information',
+    'picture',
+    'product_active_tips',
+    'product_alert_content',
+    'product_alert_tips',
+    'product_buy_title',
+    'product_communicate',
+    'product_drawer_history',
+    'product_guest_name',
+    'product_menu_new',
+    'product_menu_recommend',
+    'product_report_title',
+    'product_share_title',
+    'product_share_wechat',
+    'product_share_wechat_friend',
+    'product_support_title',
+    'retry',
+    'search',
+    'tips_network_error',
+    'tips_operate_failed',
+    'unknown',
+    'unknown_time',
+    ...[1, 2, 3, 4, 5, 6, 7].flatMap((n) => [
+      `feedback_submit_option${n}_title`,
+      `feedback_submit_option${n}_subtitle`,
+    ]),
+  ])('%s has its getter', (key) => {
+    expect(getterKeys).toContain(key);
+    expect(typeof (AppMessages.of() as unknown as Record<string, unknown>)[key]).toBe('string');
+  });
+});

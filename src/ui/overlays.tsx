@@ -32,6 +32,7 @@ function topOverlay(): OverlayElement | undefined {
  */
 export async function showTransparentBottomSheet<T = unknown>(
   builder: (close: CloseSheet<T>) => ReactNode,
+  options: { label?: string } = {},
 ): Promise<T | undefined> {
   defineModal();
   const element = document.createElement('div');
@@ -42,6 +43,8 @@ export async function showTransparentBottomSheet<T = unknown>(
     cssClass: 'transparent-bottom-sheet',
     showBackdrop: true,
     backdropDismiss: true,
+    // A screen reader names the sheet by what it is for.
+    ...(options.label ? { htmlAttributes: { 'aria-label': options.label } } : {}),
   });
   const close: CloseSheet<T> = (value) => {
     void modal.dismiss(value, value === undefined ? 'cancel' : 'close');

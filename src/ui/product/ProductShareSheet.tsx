@@ -13,7 +13,9 @@ import { isDarkMode } from '../base/theme';
 
 /** Opens the share sheet of a product over the page; resolves when the sheet has closed. */
 export async function showProductShareSheet(product: Product): Promise<void> {
-  await showTransparentBottomSheet<true>((close) => <ProductShareSheet product={product} close={close} />);
+  await showTransparentBottomSheet<true>((close) => <ProductShareSheet product={product} close={close} />, {
+    label: AppMessages.of().product_share_title,
+  });
 }
 
 const ProductShareSheet = observer(function ProductShareSheet(props: {
