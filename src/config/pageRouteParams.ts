@@ -110,4 +110,9 @@ export function readVideoCallParams(
   if (name === undefined || avatar === undefined || token === undefined || room === undefined)
     return undefined;
   return { id, name, avatar, token, room, isInitiative: initiative === 0, roomId, selfId };
+
+export function readComplaintParams(query: ParameterMap): { type: number; id: number } | undefined {
+  const type = queryInt(query, 'type');
+  const id = queryInt(query, 'id');
+  return type === undefined || id === undefined ? undefined : { type, id };
 }

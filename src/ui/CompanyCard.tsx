@@ -33,3 +33,8 @@ export const CompanyCard = observer(function CompanyCard({ name, subtitle, avata
     </div>
   );
 });
+
+/** The same card under the name the product pages know it by: the publisher of a product. */
+export function PublisherCard(props: CompanyCardProps) {
+  return <CompanyCard {...props} />;
+}

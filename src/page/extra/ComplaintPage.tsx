@@ -82,5 +82,3 @@ export const ComplaintPage = observer(function ComplaintPage() {
     </IonPage>
   );
 });
-
-export default ComplaintPage;

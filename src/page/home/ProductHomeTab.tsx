@@ -221,5 +221,3 @@ const SuitableView = observer(function SuitableView({ store }: { store: ProductH
     </IonContent>
   );
 });
-
-export default ProductHomeTab;

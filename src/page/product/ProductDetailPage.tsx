@@ -235,5 +235,3 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
     </IonPage>
   );
 });
-
-export default ProductDetailPage;

@@ -3,12 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
 import { realParam, routeString } from '../../config/routeParams';
-import {
-  parseBoolResponse,
-  parseIntResponse,
-  parseOnSuccess,
-  parseTextResponse,
-} from '../../model/ApiResponse';
+import { parseBoolResponse, parseIntResponse, parseTextResponse } from '../../model/ApiResponse';
 import type { Product } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
 import type { MapViewController } from '../../platform/map';
@@ -110,7 +105,7 @@ export class ProductDetailStore {
     void api.get(
       ApiPaths.productBrowseIncrease,
       (body) => {
-        const answer = parseOnSuccess(body, parseIntResponse);
+        const answer = parseIntResponse(body);
         if (!this.active || answer.code !== 0 || answer.data === undefined) return;
         const count = answer.data;
         this.update(() => (this.browseCount = count));
@@ -122,7 +117,7 @@ export class ProductDetailStore {
     void api.get(
       ApiPaths.userAvatar,
       (body) => {
-        const answer = parseOnSuccess(body, parseTextResponse);
+        const answer = parseTextResponse(body);
         if (this.active && answer.code === 0 && answer.data !== undefined) {
           const path = answer.data;
           this.update(() => (this.publisherAvatar = path));
@@ -134,7 +129,7 @@ export class ProductDetailStore {
     void api.get(
       ApiPaths.productFavorite,
       (body) => {
-        const answer = parseOnSuccess(body, parseBoolResponse);
+        const answer = parseBoolResponse(body);
         if (this.active && answer.code === 0 && answer.data !== undefined) {
           const favorite = answer.data;
           this.update(() => (this.isFavorite = favorite));
@@ -177,7 +172,7 @@ export class ProductDetailStore {
     void this.deps.api.post(
       ApiPaths.productFavorite,
       (body) => {
-        const answer = parseOnSuccess(body, parseBoolResponse);
+        const answer = parseBoolResponse(body);
         if (!this.active || answer.code !== 0 || answer.data === undefined) return;
         const favorite = answer.data;
         this.update(() => (this.isFavorite = favorite));
@@ -200,7 +195,7 @@ export class ProductDetailStore {
       .delete(
         ApiPaths.productRemove,
         (body) => {
-          const answer = parseOnSuccess(body, parseTextResponse);
+          const answer = parseTextResponse(body);
           if (!this.active) return;
           if (answer.code !== 0) {
             this.deps.showToast(answer.message || this.deps.operateFailedText());
@@ -236,7 +231,7 @@ export class ProductDetailStore {
       .post(
         ApiPaths.chatProduct,
         (body) => {
-          const answer = parseOnSuccess(body, parseTextResponse);
+          const answer = parseTextResponse(body);
           if (!this.active) return;
           if (answer.code !== 0) {
             this.deps.showToast(answer.message || this.deps.operateFailedText());

@@ -1,11 +1,3 @@
-export type {
-  GeocodedAddress,
-  LatLng,
-  MapMarkerOptions,
-  MapService,
-  MapType,
-  MapViewController,
-  MapViewOptions,
-} from './types';
+export type { LatLng, MapMarkerOptions, MapViewController } from './types';
 export { mapService } from './selected';
-export { MapView, type MapViewProps } from './MapView';
+export { MapView } from './MapView';

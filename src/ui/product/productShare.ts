@@ -42,16 +42,6 @@ export function buildProductShareMessage(
   };
 }
 
-/** Hands the share to WeChat without waiting for it; WeChat's outcome is not shown. */
-export function sendProductShareMessage(
-  productId: number,
-  description: string | undefined,
-  title: string,
-  scene: WeChatScene,
-): void {
-  void weChat.shareWebPage(buildProductShareMessage(productId, description, title, scene));
-}
-
 export interface ShareOutcomeDeps {
   isRegistered(): boolean;
   send(message: WeChatWebPageMessage): void;
