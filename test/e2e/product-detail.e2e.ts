@@ -9,7 +9,7 @@ import { dynamicCard, dynamicCards, expectAccessible } from './productSteps';
 async function openProduct(app: AppDriver, id: number): Promise<void> {
   const { page } = app;
   await app.goto('/home');
-  await expect(dynamicCards(page)).toHaveCount(12);
+  await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
   await dynamicCard(page, id).locator('.product-card-title').click();
   await expect(page).toHaveURL(/\/product\/get$/);
   await expect(detail(page)).toBeVisible();

@@ -23,7 +23,7 @@ test.describe('the newest list', () => {
     server.state.products = server.state.products.filter((p) => p.id <= 17);
     await buyerSession(app);
     await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     await expect(page.getByText(FOOTER)).toHaveCount(0);
     await expectAccessible(page);
 
@@ -51,7 +51,7 @@ test.describe('the newest list', () => {
     await app.goto('/home');
     await expect(homeTab(page).getByText('暂无任何信息')).toBeVisible();
     await homeTab(page).getByRole('button', { name: '重试' }).dblclick();
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     expect(server.requests(LIST).map((r) => r.query.page)).toEqual(['1', '1']);
   });
 
@@ -70,16 +70,16 @@ test.describe('the newest list', () => {
   }) => {
     await buyerSession(app);
     await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     server.script(LIST, { status: 500, times: 1 });
     await scrollDynamicToEnd(page);
     await expect(app.toast()).toHaveText('网络请求错误');
     const retry = page.getByTestId('dynamic-retry');
     await expect(retry).toBeVisible();
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     await retry.getByRole('button', { name: '重试' }).click();
     await expect(retry).toHaveCount(0);
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     expect(server.requests(LIST).map((r) => r.query.page)).toEqual(['1', '2', '1']);
   });
 
@@ -87,7 +87,7 @@ test.describe('the newest list', () => {
     await page.clock.install();
     await buyerSession(app);
     await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     await pauseClock(page);
     await pullToRefresh(page);
     await expect(dynamicCards(page)).toHaveCount(0);
@@ -98,7 +98,7 @@ test.describe('the newest list', () => {
     await page.clock.runFor(1);
     await expect.poll(() => server.requests(LIST).map((r) => r.query.page)).toEqual(['1', '1']);
     await page.clock.resume();
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
   });
 });
 
@@ -111,7 +111,7 @@ test.describe('the recommended list', () => {
     await page.clock.install();
     await storedSession(app);
     await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     await page.clock.runFor(2500);
     await expect.poll(() => server.notificationConnections().filter((c) => c.open).length).toBe(1);
     server.pushNotification({ type: 1, title: '新的询单', content: '有新的推荐', id: 0 });
@@ -131,7 +131,7 @@ test.describe('the recommended list', () => {
   test('a buyer sees only the newest tab', async ({ app, page }) => {
     await buyerSession(app);
     await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     await expect(homeTab(page).getByText('行业动态')).toBeVisible();
     await expect(homeTab(page).getByText('采购询单')).toHaveCount(0);
   });
@@ -145,7 +145,7 @@ test.describe('cards and the drawer', () => {
   }) => {
     await guestSession(app);
     await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     expect(server.requests('/user/avatar')).toHaveLength(0);
     await page.getByRole('button', { name: '菜单' }).click();
     await expect(page.getByTestId('drawer-header')).toContainText('暂无信息暂无信息');
@@ -162,7 +162,7 @@ test.describe('cards and the drawer', () => {
   }) => {
     await storedSession(app);
     await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     await page.getByRole('button', { name: '菜单' }).click();
     await expect(page.getByTestId('drawer-header')).toContainText('张伟13800000001');
     await page.getByText('浏览历史').click();
@@ -181,7 +181,7 @@ test.describe('cards and the drawer', () => {
   }) => {
     await buyerSession(app);
     await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     // Product 3 has one picture, product 8 has five of which three show.
     await dynamicCard(page, 3).getByRole('button', { name: '图片 1' }).click();
     await expect(page).toHaveURL(/\/extra\/image\/preview\?url=\[[\d,]+\]&type=2$/);

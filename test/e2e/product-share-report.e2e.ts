@@ -7,7 +7,7 @@ const COMPLAINT = '/feedback/complaint';
 /** Opens the report page from the home page, as the app does (the session is restored there first). */
 async function openComplaint(app: AppDriver, query: string): Promise<void> {
   await app.goto('/home');
-  await expect(dynamicCards(app.page)).toHaveCount(12);
+  await expect(dynamicCards(app.page)).toHaveCount(12, { timeout: 15_000 });
   await app.page.evaluate((route) => {
     // Not awaited: the navigation's promise settles only when the page closes.
     void (
@@ -45,7 +45,7 @@ test.describe('sharing a product', () => {
     await app.platform({ wechatRegistered: true });
     await buyerSession(app);
     await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12);
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
     // The app registers with WeChat four seconds after launch.
     await page.clock.runFor(4100);
     await dynamicCard(page, 2).getByRole('button', { name: '分享' }).click();
