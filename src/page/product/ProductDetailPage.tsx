@@ -34,6 +34,7 @@ import { useBasePage, usePageClose } from '../../ui/base';
 import { PublisherCard } from '../../ui/CompanyCard';
 import { disposeProductDetailPage } from '../../ui/disposeSteps';
 import { InfoText } from '../../ui/InfoText';
+import { appTimeTexts } from '../../ui/timeTexts';
 import noImageUrl from '../../ui/assets/ic_noimage.png';
 import { companyAddressParts, hasCompanyLocation, productTagNames } from '../../ui/product/productFields';
 import { dateTimeText, isExpired, UNLIMITED_VALIDITY } from '../../util/timeUtil';
@@ -162,7 +163,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           )}
           <ProductPictures store={store} />
           <div className="product-detail-time-row">
-            <span>{dateTimeText(product.createTime)}</span>
+            <span>{dateTimeText(product.createTime, appTimeTexts())}</span>
             {!own && (
               <button
                 type="button"
