@@ -110,6 +110,7 @@ export function readVideoCallParams(
   if (name === undefined || avatar === undefined || token === undefined || room === undefined)
     return undefined;
   return { id, name, avatar, token, room, isInitiative: initiative === 0, roomId, selfId };
+}
 
 export function readComplaintParams(query: ParameterMap): { type: number; id: number } | undefined {
   const type = queryInt(query, 'type');
