@@ -9,16 +9,21 @@ export function named<M, K extends keyof M>(load: () => Promise<M>, name: K): Pa
   return lazy(async () => ({ default: (await load())[name] as ComponentType }));
 }
 
-/** The home page's tabs: the product list, the messages, the user's own tab (each a page area). */
-const homeTabPages = [
-  named(() => import('../page/home/ProductHomeTab'), 'ProductHomeTab'),
+/** The home page's other tabs: the messages, the user's own tab (each a page area). */
+const laterTabPages = [
   named(() => import('../page/chat/ChannelListPage'), 'ChannelListPage'),
   named(() => import('../page/setting/me/MePage'), 'MePage'),
 ] as const;
 
+// The product tab loads with the home page: it is the first tab shown, and it must be listening
+// before the home page's session check answers, or it would miss the event that loads its list.
 const homePage = lazy(async () => {
-  const { HomePage } = await import('../page/home/HomePage');
-  return { default: () => createElement(HomePage, { tabPages: homeTabPages }) };
+  const [{ HomePage }, { ProductHomeTab }] = await Promise.all([
+    import('../page/home/HomePage'),
+    import('../page/home/ProductHomeTab'),
+  ]);
+  const tabPages = [ProductHomeTab, ...laterTabPages] as const;
+  return { default: () => createElement(HomePage, { tabPages }) };
 });
 
 const placeholder = (): Promise<{ default: ComponentType }> => import('../page/extra/PlaceholderPage');

@@ -41,6 +41,20 @@ test.describe('the newest list', () => {
     expect(server.requests(LIST)[0].headers.authorization).toBe('token-buyer');
   });
 
+  test('the first page comes even when the tab code loads after the session answer', async ({
+    app,
+    page,
+  }) => {
+    // The tab's code arrives late; the session check would answer before a lazily built tab listened.
+    await page.route(/ProductHomeTab[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await buyerSession(app);
+    await app.goto('/home');
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+  });
+
   test('an empty first page shows "暂无任何信息" and a retry that asks page 1 once', async ({
     app,
     page,
