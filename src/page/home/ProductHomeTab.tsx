@@ -19,6 +19,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ComponentP
 
 import { appContext } from '../../l10n/appContext';
 import { AppMessages } from '../../l10n/AppMessages';
+import { isDarkMode } from '../../ui/base';
 import { EmptyRetryView } from '../../ui/EmptyRetryView';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { ProductCard } from '../../ui/product/ProductCard';
@@ -124,7 +125,7 @@ function completeWhenDone(work: Promise<void>, event: CustomEvent<RefresherEvent
 
 const DynamicView = observer(function DynamicView({ store }: { store: ProductHomeStore }) {
   const contentRef = useRef<IonContentElement>(null);
-  const isDark = appContext.isDark;
+  const isDark = isDarkMode();
 
   const onScroll = async () => {
     const scroller = await contentRef.current?.getScrollElement();

@@ -2,7 +2,7 @@ import { AppMessages } from '../../l10n/AppMessages';
 import { appApi } from '../../net/ApiPort';
 import { openRoute } from '../../navigation/router';
 import { AppGlobals } from '../../store/AppGlobals';
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 import { appEventBus } from '../../util/eventBus';
 import { log } from '../../util/log';
 import type { ProductHomeDeps } from './ProductHomeStore';
@@ -11,7 +11,7 @@ import type { ProductHomeDeps } from './ProductHomeStore';
 export function appProductHomeDeps(): ProductHomeDeps {
   return {
     api: appApi,
-    userInfo: () => getGlobalStore().userInfo,
+    userInfo: () => appGlobalStore.userInfo,
     bus: appEventBus,
     openRoute: (route) => {
       openRoute(route).catch((error: unknown) => log.warn('route did not open', error));

@@ -26,11 +26,10 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
-import { appContext } from '../../l10n/appContext';
 import { AppMessages } from '../../l10n/AppMessages';
 import { MapView } from '../../platform/map';
 import { AppGlobals } from '../../store/AppGlobals';
-import { useBasePage, usePageClose } from '../../ui/base';
+import { useBasePage, usePageClose, isDarkMode } from '../../ui/base';
 import { PublisherCard } from '../../ui/CompanyCard';
 import { disposeProductDetailPage } from '../../ui/disposeSteps';
 import { InfoText } from '../../ui/InfoText';
@@ -199,7 +198,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
               latitude={person?.company_lat ?? 0}
               longitude={person?.company_lng ?? 0}
               zoom={MAP_ZOOM}
-              mapType={appContext.isDark ? 'night' : 'standard'}
+              mapType={isDarkMode() ? 'night' : 'standard'}
               onReady={(map) => void store.showCompanyOnMap(map)}
             />
           )}

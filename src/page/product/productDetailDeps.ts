@@ -2,7 +2,7 @@ import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
 import { appApi } from '../../net/ApiPort';
 import { openRoute, popRoute } from '../../navigation/router';
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 import { showCompleteInfoAlert } from '../../ui/CompleteInfoAlert';
 import { openProductPictures } from '../../ui/product/productPictures';
 import { showToast } from '../../ui/toast';
@@ -23,7 +23,7 @@ export function leavePage(): void {
 export function appProductDetailDeps(): ProductDetailDeps {
   return {
     api: appApi,
-    userInfo: () => getGlobalStore().userInfo,
+    userInfo: () => appGlobalStore.userInfo,
     fire: (event) => appEventBus.fire(event),
     openRoute: (route) => navigate(route),
     closePage: leavePage,
