@@ -41,7 +41,7 @@ test.describe('the callee', () => {
     server.state.callSignalEcho = false;
     pushInvitation(server);
     await expect(page.getByText('等待对方回应')).toBeVisible();
-    await expect(page.getByText('李娜')).toBeVisible();
+    await expect(page.getByTestId('video-call-page').getByText('李娜')).toBeVisible();
     expect(page.url()).not.toContain(INVITATION.selfToken);
     await expectAccessible(page);
 
@@ -143,7 +143,7 @@ test.describe('the callee', () => {
     const url = page.url();
     pushInvitation(server, { ...INVITATION, targetName: '王强', roomId: 32 });
     await page.waitForTimeout(300);
-    await expect(page.getByText('李娜')).toBeVisible();
+    await expect(page.getByTestId('video-call-page').getByText('李娜')).toBeVisible();
     expect(page.url()).toBe(url);
 
     server.pushChat({ type: 26, message: '2' }, { userId: 1 });
@@ -158,7 +158,7 @@ test.describe('the callee', () => {
       )
       .toBe(false);
     pushInvitation(server, { ...INVITATION, targetName: '王强', roomId: 33 });
-    await expect(page.getByText('王强')).toBeVisible();
+    await expect(page.getByTestId('video-call-page').getByText('王强')).toBeVisible();
     await expect(page).toHaveURL(/roomId=33/);
   });
 
@@ -354,7 +354,7 @@ test.describe('two users', () => {
     });
     await expect(page.getByText('拨打中')).toBeVisible();
     await expect(bPage.getByText('等待对方回应')).toBeVisible();
-    await expect(bPage.getByText('张伟')).toBeVisible();
+    await expect(bPage.getByTestId('video-call-page').getByText('张伟')).toBeVisible();
 
     await bPage.getByRole('button', { name: '接听' }).click();
     await expect(page.getByTestId('in-call')).toBeVisible();
