@@ -68,8 +68,7 @@ export const parseProductListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(Product.fromJson)));
 export const parseChannelListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(ChannelItem.fromJson)));
-export const parseProductListResponse = (body: unknown) =>
-  parseEnvelope(body, list(record(Product.fromJson)));
+
 /**
  * The text payload of an answer as it came, whatever its code; the pages that show a refusal's own
  * text read it here, since a refused envelope carries no data.
