@@ -125,7 +125,10 @@ test.describe('typed product lists', () => {
     await expect(page.getByText('暂无任何信息')).toBeVisible();
     await expect(page.getByRole('button', { name: '重试' })).toHaveCount(0);
     expect(
-      await page.locator('ion-refresher').evaluate((el) => (el as HTMLIonRefresherElement).disabled),
+      await page
+        .getByTestId('product-list-page')
+        .locator('ion-refresher')
+        .evaluate((el) => (el as HTMLIonRefresherElement).disabled),
     ).toBe(true);
   });
 
