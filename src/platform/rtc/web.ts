@@ -11,16 +11,14 @@ import type {
   RtcViewOptions,
 } from './types';
 
-/** Knobs a test sets in `__platformOverrides.rtc`. */
-interface RtcOverrides {
-  failCreate?: boolean;
-  /** How many joins fail before one succeeds, counted from the app's start. */
-  failJoins?: number;
-}
-
-function overrides(): RtcOverrides {
+/** The test's `__platformOverrides.rtc`, read by shape since it comes from outside the app. */
+function overrides(): { failCreate: boolean; failJoins: number } {
   const value = platformOverrides().rtc;
-  return value && typeof value === 'object' ? (value as RtcOverrides) : {};
+  const knobs = value && typeof value === 'object' ? value : {};
+  return {
+    failCreate: knobs.failCreate === true,
+    failJoins: typeof knobs.failJoins === 'number' ? knobs.failJoins : 0,
+  };
 }
 
 type Facing = 'user' | 'environment';
@@ -109,7 +107,7 @@ class BrowserRtcEngine implements RtcEngine {
     // Tests read the token back from the record, which a production build never keeps.
     recordPlatformCall('rtc', 'joinChannel', token, channelName, optionalInfo, uid);
     joinsSoFar += 1;
-    if (joinsSoFar <= (overrides().failJoins ?? 0)) throw new Error('joinChannel refused');
+    if (joinsSoFar <= overrides().failJoins) throw new Error('joinChannel refused');
     if (this.destroyed) throw new Error('engine destroyed');
     this.joinedAt = Date.now();
     await this.openLoopback();
@@ -241,7 +239,7 @@ function stopTracks(stream: MediaStream): void {
 export const webRtc = {
   async create(appId: string): Promise<RtcEngine> {
     recordPlatformCall('rtc', 'create', appId);
-    if (overrides().failCreate === true) throw new Error('engine creation refused');
+    if (overrides().failCreate) throw new Error('engine creation refused');
     shared ??= new BrowserRtcEngine(appId);
     return shared;
   },
