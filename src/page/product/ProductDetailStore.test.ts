@@ -225,3 +225,14 @@ describe('pictures and the map', () => {
     expect(tap).toBeUndefined();
   });
 });
+
+describe('the app-bar title', () => {
+  it('shows past 90 px and hides at 90 or less; small scrolls on either side change nothing', () => {
+    const { store } = harness();
+    const shown = [0, 90, 91, 120, 95, 90, 40, 91].map((offset) => {
+      store.onScroll(offset);
+      return store.titleShown;
+    });
+    expect(shown).toEqual([false, false, true, true, true, false, false, true]);
+  });
+});
