@@ -84,8 +84,16 @@ export async function waitForChatJoin(server: FakeServer, count = 1): Promise<vo
 
 /** Stops the page's clock a moment from now, so time moves only when the test moves it. */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // On a busy machine the page's clock may pass a near target before the pause arrives; aim again.
+  for (let margin = 50; ; margin *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (margin > 3000 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /**
