@@ -10,6 +10,7 @@ import { useBasePage, useRouteParams } from '../../ui/base';
 import { ImagePreviewStore } from './ImagePreviewStore';
 import { PreviewEmptyState, PreviewPageFrame, PreviewPictureView, useSavePictureSheet } from './PreviewParts';
 import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
+import { PictureSource } from '../../model/picture';
 
 export const ImagePreviewStoreContext = createPageStoreContext<ImagePreviewStore>();
 
@@ -18,7 +19,9 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
   useBasePage();
   const { query, search } = useRouteParams();
   // A type the page does not know shows the bare black page: no picture and no text.
-  const [knownType] = useState(() => [1, 2].includes(queryInt(query, 'type') ?? 0));
+  const [knownType] = useState(() =>
+    ([PictureSource.file, PictureSource.network] as number[]).includes(queryInt(query, 'type') ?? 0),
+  );
   const store = usePageStore(ImagePreviewStoreContext, () => {
     const params = readImagePreviewParams(query, (path) => AppGlobals.isPickedImage(path));
     if (!params) log.warn('image preview opened without a picture it may show', search);

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { queryInt, queryText, tryDecodeRouteParam } from '../../config/routeParams';
@@ -28,20 +28,19 @@ import { appProductListDeps } from './productListDeps';
 import { ProductListStore, ProductListType } from './ProductListStore';
 
 import './productList.css';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 
 /** A test may hand the page its own store; otherwise the page makes one for its route. */
-export const ProductListStoreContext = createContext<ProductListStore | undefined>(undefined);
+export const ProductListStoreContext = createPageStoreContext<ProductListStore>();
 
 /** "/setting/product/history?type&title": the favourites, the browsing history or the own posts. */
 export const ProductListPage = observer(function ProductListPage() {
   useBasePage();
   const { query } = useRouteParams();
-  const given = useContext(ProductListStoreContext);
   const [title] = useState(() => tryDecodeRouteParam(queryText(query, 'title')) ?? '');
-  const [store] = useState(
-    () =>
-      given ??
-      new ProductListStore(queryInt(query, 'type') ?? ProductListType.favorites, appProductListDeps()),
+  const store = usePageStore(
+    ProductListStoreContext,
+    () => new ProductListStore(queryInt(query, 'type') ?? ProductListType.favorites, appProductListDeps()),
   );
   const messages = AppMessages.of();
 

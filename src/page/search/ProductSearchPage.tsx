@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { chevronBack, closeCircle, search as searchIcon, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 
 import { appContext } from '../../l10n/appContext';
 import { AppMessages } from '../../l10n/AppMessages';
@@ -14,15 +14,15 @@ import { ProductSearchStore } from './ProductSearchStore';
 import { SearchSuggestionOverlay } from './SearchSuggestionOverlay';
 
 import './productSearch.css';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 
 /** A test may hand the page its own store; otherwise the page makes one. */
-export const ProductSearchStoreContext = createContext<ProductSearchStore | undefined>(undefined);
+export const ProductSearchStoreContext = createPageStoreContext<ProductSearchStore>();
 
 /** "/extra/search": the search field with suggestions, the history chips and the results. */
 export const ProductSearchPage = observer(function ProductSearchPage() {
   useBasePage();
-  const given = useContext(ProductSearchStoreContext);
-  const [store] = useState(() => given ?? new ProductSearchStore(appProductSearchDeps()));
+  const store = usePageStore(ProductSearchStoreContext, () => new ProductSearchStore(appProductSearchDeps()));
   const [focused, setFocused] = useState(false);
   const [presentAlert] = useIonAlert();
   const messages = AppMessages.of();

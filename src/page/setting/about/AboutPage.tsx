@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonPage, IonSkeletonText } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useState } from 'react';
+import { useState } from 'react';
 
 import { fileUrl } from '../../../config/AppConfig';
 import { AppMessages } from '../../../l10n/AppMessages';
@@ -10,8 +10,9 @@ import { SettingHeader } from '../common/SettingHeader';
 import { appAboutDeps } from './aboutDeps';
 import { ABOUT_LOGO_PATH, AboutStore } from './AboutStore';
 import './AboutPage.css';
+import { createPageStoreContext, usePageStore } from '../../../ui/pageStore';
 
-export const AboutStoreContext = createContext<() => AboutStore>(() => new AboutStore(appAboutDeps()));
+export const AboutStoreContext = createPageStoreContext<AboutStore>();
 
 /** The logo: a round shimmer until the picture has loaded, which stays when it cannot be loaded. */
 function AboutLogo() {
@@ -28,8 +29,7 @@ function AboutLogo() {
 /** The app's logo, name and version, the rating, the customer service and the agreements. */
 export const AboutPage = observer(function AboutPage() {
   useBasePage();
-  const makeStore = useContext(AboutStoreContext);
-  const [store] = useState(makeStore);
+  const store = usePageStore(AboutStoreContext, () => new AboutStore(appAboutDeps()));
   const messages = AppMessages.of();
   const rows: [string, () => void][] = [
     [messages.setting_about_menu_evaluation_title, () => store.rateApp()],

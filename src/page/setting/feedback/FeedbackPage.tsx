@@ -9,7 +9,6 @@ import {
   IonTextarea,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useState } from 'react';
 
 import { AppMessages } from '../../../l10n/AppMessages';
 import { useBasePage } from '../../../ui/base';
@@ -17,16 +16,14 @@ import { SettingHeader } from '../common/SettingHeader';
 import { appFeedbackDeps } from './feedbackDeps';
 import { FEEDBACK_CONTENT_MAX, FEEDBACK_TYPE_KEYS, FeedbackStore } from './FeedbackStore';
 import './FeedbackPage.css';
+import { createPageStoreContext, usePageStore } from '../../../ui/pageStore';
 
-export const FeedbackStoreContext = createContext<() => FeedbackStore>(
-  () => new FeedbackStore(appFeedbackDeps()),
-);
+export const FeedbackStoreContext = createPageStoreContext<FeedbackStore>();
 
 /** A problem report: its type and what happened. */
 export const FeedbackPage = observer(function FeedbackPage() {
   useBasePage();
-  const makeStore = useContext(FeedbackStoreContext);
-  const [store] = useState(makeStore);
+  const store = usePageStore(FeedbackStoreContext, () => new FeedbackStore(appFeedbackDeps()));
   const messages = AppMessages.of();
 
   return (

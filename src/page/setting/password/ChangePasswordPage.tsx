@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useState } from 'react';
 
 import { appContext } from '../../../l10n/appContext';
 import { AppMessages } from '../../../l10n/AppMessages';
@@ -10,10 +9,9 @@ import { SettingHeader } from '../common/SettingHeader';
 import { appChangePasswordDeps } from './changePasswordDeps';
 import { ChangePasswordStore } from './ChangePasswordStore';
 import './ChangePasswordPage.css';
+import { createPageStoreContext, usePageStore } from '../../../ui/pageStore';
 
-export const ChangePasswordStoreContext = createContext<() => ChangePasswordStore>(
-  () => new ChangePasswordStore(appChangePasswordDeps()),
-);
+export const ChangePasswordStoreContext = createPageStoreContext<ChangePasswordStore>();
 
 function textOf(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
@@ -66,8 +64,10 @@ function PasswordField({ label, hint, value, hidden, testId, onTyped, onToggle }
 /** A new password, typed twice. */
 export const ChangePasswordPage = observer(function ChangePasswordPage() {
   useBasePage();
-  const makeStore = useContext(ChangePasswordStoreContext);
-  const [store] = useState(makeStore);
+  const store = usePageStore(
+    ChangePasswordStoreContext,
+    () => new ChangePasswordStore(appChangePasswordDeps()),
+  );
   const messages = AppMessages.of();
 
   return (

@@ -1,22 +1,23 @@
 import { IonContent, IonItem, IonLabel, IonList, IonListHeader, IonPage, IonToggle } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AppMessages } from '../../../l10n/AppMessages';
 import { useBasePage } from '../../../ui/base';
 import { SettingHeader } from '../common/SettingHeader';
 import { appPrivacySettingsDeps } from './privacySettingsDeps';
 import { PrivacySettingsStore } from './PrivacySettingsStore';
+import { createPageStoreContext, usePageStore } from '../../../ui/pageStore';
 
-export const PrivacySettingsStoreContext = createContext<() => PrivacySettingsStore>(
-  () => new PrivacySettingsStore(appPrivacySettingsDeps()),
-);
+export const PrivacySettingsStoreContext = createPageStoreContext<PrivacySettingsStore>();
 
 /** Whether others see the user's name. */
 export const PrivacySettingsPage = observer(function PrivacySettingsPage() {
   useBasePage();
-  const makeStore = useContext(PrivacySettingsStoreContext);
-  const [store] = useState(makeStore);
+  const store = usePageStore(
+    PrivacySettingsStoreContext,
+    () => new PrivacySettingsStore(appPrivacySettingsDeps()),
+  );
   const messages = AppMessages.of();
 
   useEffect(() => {
