@@ -1,3 +1,4 @@
+import { waitForSettledPage } from './appSteps';
 import { expect, test } from './fixtures';
 
 // The checks run in the built app's page (its origin, its init scripts) but use none of its screens. No
@@ -101,6 +102,8 @@ test.describe('app driver', () => {
     await app.platform({ platform: 'android', permissions: { camera: 'denied' } });
     await app.platform({ wechatRegistered: true, permissions: { photos: 'granted' } });
     await app.goto(APP);
+    // The first page's own platform calls (the Android status bar) are made before the list is replaced.
+    await waitForSettledPage(page);
     expect(
       await page.evaluate(() => (globalThis as { __platformOverrides?: unknown }).__platformOverrides),
     ).toEqual({
