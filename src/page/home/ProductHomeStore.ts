@@ -257,7 +257,7 @@ export class ProductHomeStore {
         (body) => {
           if (!this.active || sequence !== this.recommendSequence) return;
           const response = parseProductListResponse(body);
-          if (response.code === 0) this.setSuitableProducts(presentProducts(response.data));
+          if (response.isSuccess) this.setSuitableProducts(presentProducts(response.data));
         },
         false,
         { params: { key: '' } },
@@ -275,7 +275,7 @@ export class ProductHomeStore {
       (body) => {
         if (!this.active) return;
         const response = parseTextResponse(body);
-        if (response.code === 0 && response.data !== undefined) this.setAvatarPath(response.data);
+        if (response.isSuccess && response.data !== undefined) this.setAvatarPath(response.data);
       },
       false,
       { params: { iv: this.deps.userInfo().iv ?? '' } },

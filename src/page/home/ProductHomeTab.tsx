@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 
 import { appContext } from '../../l10n/appContext';
 import { AppMessages } from '../../l10n/AppMessages';
@@ -29,9 +29,10 @@ import { MENU_OFFSET_RAISED, MENU_OFFSET_REST, ProductHomeStore } from './Produc
 import { PublishMenuSlot } from './PublishMenuSlot';
 
 import './productHome.css';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 
 /** A test may hand the tab its own store; the app's tab makes one with the app's services. */
-export const ProductHomeStoreContext = createContext<ProductHomeStore | undefined>(undefined);
+export const ProductHomeStoreContext = createPageStoreContext<ProductHomeStore>();
 
 const DRAWER_MENU_ID = 'product-home-drawer';
 const CONTENT_ID = 'product-home-content';
@@ -41,8 +42,7 @@ type IonContentElement = HTMLIonContentElement;
 
 /** The home page's first tab: the newest products and, for suppliers, the recommended ones. */
 export const ProductHomeTab = observer(function ProductHomeTab() {
-  const given = useContext(ProductHomeStoreContext);
-  const [store] = useState(() => given ?? new ProductHomeStore(appProductHomeDeps()));
+  const store = usePageStore(ProductHomeStoreContext, () => new ProductHomeStore(appProductHomeDeps()));
   const [selected, setSelected] = useState<'dynamic' | 'suitable'>('dynamic');
   const menuRef = useRef<IonMenuElement>(null);
   const drawerOpen = useRef(false);

@@ -23,7 +23,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
@@ -42,18 +42,19 @@ import { MAP_ZOOM, ProductDetailStore } from './ProductDetailStore';
 import { ProductPictures } from './ProductPictures';
 
 import './productDetail.css';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 
 /** A test may hand the page its own store; the app's page makes one from the handed-over product. */
-export const ProductDetailStoreContext = createContext<ProductDetailStore | undefined>(undefined);
+export const ProductDetailStoreContext = createPageStoreContext<ProductDetailStore>();
 
 const UNTITLED = '标题';
 
 /** One supply offer or purchase request in full, with the actions on it. */
 export const ProductDetailPage = observer(function ProductDetailPage() {
   useBasePage();
-  const given = useContext(ProductDetailStoreContext);
-  const [store] = useState(
-    () => given ?? new ProductDetailStore(AppGlobals.currentProduct, appProductDetailDeps()),
+  const store = usePageStore(
+    ProductDetailStoreContext,
+    () => new ProductDetailStore(AppGlobals.currentProduct, appProductDetailDeps()),
   );
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
   const messages = AppMessages.of();

@@ -118,7 +118,7 @@ export class ProductDetailStore {
       ApiPaths.userAvatar,
       (body) => {
         const answer = parseTextResponse(body);
-        if (this.active && answer.code === 0 && answer.data !== undefined) {
+        if (this.active && answer.isSuccess && answer.data !== undefined) {
           const path = answer.data;
           this.update(() => (this.publisherAvatar = path));
         }
@@ -130,7 +130,7 @@ export class ProductDetailStore {
       ApiPaths.productFavorite,
       (body) => {
         const answer = parseBoolResponse(body);
-        if (this.active && answer.code === 0 && answer.data !== undefined) {
+        if (this.active && answer.isSuccess && answer.data !== undefined) {
           const favorite = answer.data;
           this.update(() => (this.isFavorite = favorite));
         }
