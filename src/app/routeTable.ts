@@ -55,7 +55,7 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
     'ChangePasswordPage',
   ),
   [AppRoutes.complaint]: named(() => import('../page/extra/ComplaintPage'), 'ComplaintPage'),
-  [AppRoutes.chatDetail]: lazy(placeholder),
+  [AppRoutes.chatDetail]: named(() => import('../page/chat/ChatDetailPage'), 'ChatDetailPage'),
   [AppRoutes.settingAbout]: named(() => import('../page/setting/about/AboutPage'), 'AboutPage'),
   [AppRoutes.settingPrivacy]: named(
     () => import('../page/setting/privacy/PrivacySettingsPage'),

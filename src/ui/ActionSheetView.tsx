@@ -19,8 +19,8 @@ export interface ActionSheetViewProps {
 export const ActionSheetView = observer(function ActionSheetView({ actions, cancel }: ActionSheetViewProps) {
   const groupClass = `action-sheet-view-group${isDarkMode() ? ' is-dark' : ''}`;
   return (
-    <div className="action-sheet-view" role="menu">
-      <div className={groupClass}>
+    <div className="action-sheet-view">
+      <div className={groupClass} role="menu">
         {actions.map((action) => (
           <button
             key={action.text}

@@ -9,7 +9,7 @@ import { ChannelNoticeEvent, ChannelUpdateEvent, MessageModifyStateConstant } fr
 import { readAnswer } from './answers';
 
 /** A pull refresh shows its indicator this long before it asks again. */
-export const PULL_REFRESH_WAIT_MS = 1000;
+const PULL_REFRESH_WAIT_MS = 1000;
 
 export interface ChannelListDeps {
   api: ApiPort;

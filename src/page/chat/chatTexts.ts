@@ -37,7 +37,7 @@ export const CardPlaceholder = {
 } as const;
 
 /** A whole text that is one of the placeholders reads as its label in the app's language. */
-export function cardLabelText(text: string, messages: ChatTextMessages): string {
+function cardLabelText(text: string, messages: ChatTextMessages): string {
   switch (text) {
     case CardPlaceholder.noMessage:
       return `[${messages.chat_nomessage}]`;

@@ -1,5 +1,5 @@
 /** Card messages are parts joined by "::": the placeholder, then the value (four parts for an address). */
-export function cardParts(message: string | undefined): string[] {
+function cardParts(message: string | undefined): string[] {
   return (message ?? '').split('::');
 }
 

@@ -1,4 +1,4 @@
-import { useIonViewDidLeave } from '@ionic/react';
+import { useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { appRouter } from '../../navigation/router';
@@ -6,6 +6,7 @@ import { appRouter } from '../../navigation/router';
 /**
  * Runs `onClose` once when the page is closed: popped off the stack (Ionic keeps a popped page
  * hidden for a while instead of unmounting it) or unmounted. A page opened over it is not a close.
+ * The pop counts from the start of the closing slide, so nothing the page does meanwhile goes out.
  */
 export function usePageClose(onClose: () => void): void {
   const [depth] = useState(() => appRouter.depth);
@@ -22,7 +23,7 @@ export function usePageClose(onClose: () => void): void {
     latest.current();
   });
 
-  useIonViewDidLeave(() => {
+  useIonViewWillLeave(() => {
     if (appRouter.depth < depth) close.current();
   });
 

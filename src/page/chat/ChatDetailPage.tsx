@@ -1,0 +1,236 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
+import { alertCircleOutline, idCardOutline, videocamOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+
+import { AppRoutes } from '../../config/AppRoutes';
+import { readChatDetailParams } from '../../config/pageRouteParams';
+import { appContext } from '../../l10n/appContext';
+import { AppMessages } from '../../l10n/AppMessages';
+import { keyboard } from '../../platform/keyboard';
+import { ChatMessageType } from '../../store/realtime/SocketFrame';
+import { ActionSheetView } from '../../ui/ActionSheetView';
+import { useBasePage, usePageClose, useRouteParams } from '../../ui/base';
+import { showTransparentBottomSheet } from '../../ui/overlays';
+import { appCardActionDeps, appChatDetailDeps, appChatPageDeps, openAppSettings } from './chatDetailDeps';
+import { ChatDetailStore } from './ChatDetailStore';
+import { ChatMessageRow } from './ChatMessageRow';
+import { ChatPageStore } from './ChatPageStore';
+import { CardPlaceholder } from './chatTexts';
+
+import './chat.css';
+
+/** A test may hand in its own controller; otherwise the page makes one. */
+export const ChatDetailStoreContext = createContext<ChatDetailStore | undefined>(undefined);
+
+/** The choices of the contact-card sheet, in sheet order. */
+const MESSAGE_ITEM_TYPE = {
+  PERSONAL_PHONE: 0,
+  COMPANY_PHONE: 1,
+  COMPANY_LOCATION: 2,
+  COMPANY_EMAIL: 3,
+} as const;
+
+type MessageItemType = (typeof MESSAGE_ITEM_TYPE)[keyof typeof MESSAGE_ITEM_TYPE];
+
+/** What each choice sends: its card type and the placeholder the server fills in. */
+const CARD_FRAMES: Record<MessageItemType, { type: number; placeholder: string }> = {
+  [MESSAGE_ITEM_TYPE.PERSONAL_PHONE]: {
+    type: ChatMessageType.personalPhoneCard,
+    placeholder: CardPlaceholder.personalPhone,
+  },
+  [MESSAGE_ITEM_TYPE.COMPANY_PHONE]: {
+    type: ChatMessageType.companyPhoneCard,
+    placeholder: CardPlaceholder.companyPhone,
+  },
+  [MESSAGE_ITEM_TYPE.COMPANY_LOCATION]: {
+    type: ChatMessageType.companyAddressCard,
+    placeholder: CardPlaceholder.companyAddress,
+  },
+  [MESSAGE_ITEM_TYPE.COMPANY_EMAIL]: {
+    type: ChatMessageType.companyEmailCard,
+    placeholder: CardPlaceholder.companyEmail,
+  },
+};
+
+/** Names of the icon-only buttons that the catalogue has no text for. */
+function buttonNames() {
+  return appContext.locale === 'zh'
+    ? { video: '视频通话', card: '发送名片' }
+    : { video: 'Video call', card: 'Send a contact card' };
+}
+
+/** The screen of one channel: its messages, the send bar, contact cards, the report and the video call. */
+export const ChatDetailPage = observer(function ChatDetailPage() {
+  const params = readChatDetailParams(useRouteParams().query);
+  const given = useContext(ChatDetailStoreContext);
+  const [store] = useState(() => given ?? new ChatDetailStore(appChatDetailDeps()));
+  const [presentAlert] = useIonAlert();
+  const alertRef = useRef(presentAlert);
+  alertRef.current = presentAlert;
+  const [pageStore] = useState(
+    () =>
+      new ChatPageStore(
+        appChatPageDeps({ showPermissionDialog: () => showPermissionDialog(alertRef.current) }),
+      ),
+  );
+  const [actions] = useState(appCardActionDeps);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const sheetOpen = useRef(false);
+  const messages = AppMessages.of();
+  const names = buttonNames();
+  const id = params?.id;
+  useBasePage();
+  // Ionic keeps a closed page mounted for a while: leave the channel as soon as it closes.
+  usePageClose(() => {
+    pageStore.dispose();
+    store.leaveChannel();
+  });
+
+  useEffect(() => {
+    if (id === undefined) return;
+    store.attachScroller({
+      toEnd: () => void content.current?.scrollToBottom(0),
+      toOffset: (px) => void content.current?.scrollToPoint(0, px, 0),
+    });
+    store.enterChannel(id);
+    store.loadMessages(id);
+    pageStore.start();
+    // An opening keyboard covers the last rows: bring them back above the send bar.
+    const stopKeyboard = keyboard.onShown(() => void content.current?.scrollToBottom(0));
+    return () => {
+      stopKeyboard();
+      pageStore.dispose();
+      store.leaveChannel();
+    };
+  }, [store, pageStore, id]);
+
+  const onCardButton = async (): Promise<void> => {
+    if (sheetOpen.current || id === undefined) return;
+    sheetOpen.current = true;
+    try {
+      const choices: [MessageItemType, string][] = [
+        [MESSAGE_ITEM_TYPE.PERSONAL_PHONE, messages.chat_personal_telephone],
+        [MESSAGE_ITEM_TYPE.COMPANY_PHONE, messages.chat_company_telephone],
+        [MESSAGE_ITEM_TYPE.COMPANY_LOCATION, messages.chat_company_location],
+        [MESSAGE_ITEM_TYPE.COMPANY_EMAIL, messages.chat_company_email],
+      ];
+      const choice = await showTransparentBottomSheet<MessageItemType>(
+        (close) => (
+          <ActionSheetView
+            actions={choices.map(([item, text]) => ({ text, onPress: () => close(item) }))}
+            cancel={{ text: messages.cancel, onPress: () => close() }}
+          />
+        ),
+        { label: names.card },
+      );
+      const frame = choice === undefined ? undefined : CARD_FRAMES[choice];
+      if (frame) store.sendContactCard(frame.type, frame.placeholder);
+    } finally {
+      sheetOpen.current = false;
+    }
+  };
+
+  return (
+    <IonPage className="chat-detail">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={AppRoutes.home} text="" aria-label={messages.back} />
+          </IonButtons>
+          <IonTitle>{params?.title ?? ''}</IonTitle>
+          {id !== undefined && (
+            <IonButtons slot="end">
+              <IonButton aria-label={messages.product_report_title} onClick={() => pageStore.report(id)}>
+                <IonIcon slot="icon-only" icon={alertCircleOutline} aria-hidden="true" />
+              </IonButton>
+              <IonButton
+                aria-label={names.video}
+                disabled={pageStore.videoPending}
+                onClick={() => void pageStore.startVideoCall(id)}
+              >
+                <IonIcon slot="icon-only" icon={videocamOutline} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        ref={content}
+        className="chat-detail-content"
+        scrollEvents
+        onIonScroll={(e) => {
+          if (id !== undefined && e.detail.scrollTop <= 0) store.watchScroll(id);
+        }}
+      >
+        <div className="chat-load-more" hidden={store.loadMoreHidden}>
+          <IonSpinner name="lines-small" aria-label={messages.dialog_request_loading} />
+        </div>
+        <div className="chat-rows" data-testid="chat-rows">
+          {store.messages.map((row, index) => (
+            <ChatMessageRow key={index} row={row} actions={actions} />
+          ))}
+        </div>
+      </IonContent>
+      {pageStore.hintVisible && (
+        <div className="chat-hint" role="status">
+          点击右上角图标可以进行视频通话
+        </div>
+      )}
+      {id !== undefined && (
+        <IonFooter>
+          <div className={`chat-send-bar${appContext.isDark ? ' is-dark' : ''}`}>
+            <IonButton
+              fill="clear"
+              className="chat-card-button"
+              aria-label={names.card}
+              onClick={() => void onCardButton()}
+            >
+              <IonIcon slot="icon-only" icon={idCardOutline} aria-hidden="true" />
+            </IonButton>
+            <IonInput
+              className="chat-input"
+              placeholder="发送消息"
+              aria-label="发送消息"
+              value={store.inputText}
+              onIonInput={(e) => store.watchInput(String(e.detail.value ?? ''))}
+            />
+            <IonButton className="chat-send" disabled={!store.sendEnabled} onClick={() => store.sendText(id)}>
+              {messages.chat_send}
+            </IonButton>
+          </div>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+});
+
+type PresentAlert = ReturnType<typeof useIonAlert>[0];
+
+/** Camera or microphone refused: explain, and offer the app's page in the system settings. */
+function showPermissionDialog(present: PresentAlert): void {
+  const messages = AppMessages.of();
+  void present({
+    header: messages.alert,
+    message: messages.video_permission_dialog_content,
+    cssClass: 'chat-permission-alert',
+    buttons: [
+      { text: messages.product_add_dialog_later, role: 'cancel' },
+      { text: messages.product_add_dialog_go, handler: () => openAppSettings() },
+    ],
+  });
+}

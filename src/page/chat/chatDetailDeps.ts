@@ -1,0 +1,69 @@
+import { AppRoutes } from '../../config/AppRoutes';
+import { PreferenceKeys } from '../../config/PreferenceKeys';
+import { encodeRouteParam } from '../../config/routeParams';
+import { AppMessages } from '../../l10n/AppMessages';
+import { openRoute } from '../../navigation/router';
+import { appApi } from '../../net/ApiPort';
+import { clipboard } from '../../platform/clipboard';
+import { launcher } from '../../platform/launcher';
+import { PermissionHelper } from '../../platform/permissions/PermissionHelper';
+import { Preferences } from '../../platform/preferences/Preferences';
+import { AppGlobals } from '../../store/AppGlobals';
+import { getGlobalStore } from '../../store/GlobalStore';
+import { showToast } from '../../ui/toast';
+import { appEventBus } from '../../util/eventBus';
+import type { CardActionDeps } from './cardActions';
+import type { ChatDetailDeps } from './ChatDetailStore';
+import type { ChatPageDeps } from './ChatPageStore';
+
+function navigate(route: string): void {
+  openRoute(route).catch(() => undefined);
+}
+
+export function appChatDetailDeps(): ChatDetailDeps {
+  return {
+    api: appApi,
+    bus: appEventBus,
+    globalStore: getGlobalStore(),
+    now: () => Date.now(),
+    showToast: (text, position) => void showToast(text, position),
+    messages: () => AppMessages.of(),
+  };
+}
+
+export function appChatPageDeps(view: Pick<ChatPageDeps, 'showPermissionDialog'>): ChatPageDeps {
+  return {
+    ...view,
+    api: appApi,
+    hintShown: () => Preferences.get(PreferenceKeys.isVideoRecommand) !== undefined,
+    rememberHintShown: () => void Preferences.save(PreferenceKeys.isVideoRecommand, 1),
+    requestCameraAndMicrophone: () => new PermissionHelper().requestCameraAndMicrophone(),
+    showToast: (text) => void showToast(text, 'middle'),
+    openRoute: navigate,
+    handOverCallToken: (token) => {
+      AppGlobals.videoCallToken = token;
+    },
+    encodeRouteParam,
+    videoRoute: AppRoutes.videoIndex,
+    complaintRoute: AppRoutes.complaint,
+    messages: () => AppMessages.of(),
+  };
+}
+
+export function appCardActionDeps(): CardActionDeps {
+  return {
+    canOpen: (url) => launcher.canOpen(url),
+    open: (url) => launcher.open(url),
+    copy: (text) => clipboard.writeText(text),
+    showToast: (text, position) => void showToast(text, position),
+    openRoute: navigate,
+    encodeRouteParam,
+    mapRoute: AppRoutes.map,
+    messages: () => AppMessages.of(),
+  };
+}
+
+/** Opens the app's own page in the system settings (the permission dialog's way on). */
+export function openAppSettings(): void {
+  void new PermissionHelper().openAppSettings();
+}

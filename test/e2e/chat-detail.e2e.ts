@@ -1,0 +1,189 @@
+import { seedChannelHistory } from '../fake-server/chat-seed';
+import { expect, test } from './fixtures';
+import { channelFrames, channelRow, chatInput, chatPage, expectAccessible, openChat } from './chatSteps';
+
+test.beforeEach(async ({ app, page }) => {
+  await page.clock.install();
+  // The video hint has been seen, so it does not cover the send bar in these tests.
+  await app.preferences({ isVideoRecommand: 1 });
+});
+
+test.describe('opening and leaving', () => {
+  test('channel 35: the join, the peer query 500 ms later, the exact history query; leaving sends type 3 only', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openChat(app, server, { pause: true });
+    expect(channelFrames(server).map((f) => f.messageType)).toEqual([0]);
+    const request = server.requests('/chat/message')[0];
+    expect(request.method).toBe('POST');
+    expect(request.rawQuery).toMatch(/^page=1&size=16&channel=35&time=\d+$/);
+    await page.clock.runFor(500);
+    await expect.poll(() => channelFrames(server).map((f) => f.messageType)).toEqual([0, 2]);
+
+    const chat = chatPage(page);
+    await expect(chat.locator('ion-title')).toHaveText('李娜');
+    // Oldest first: a separator after the message of 2 hours ago, none among the newer ones.
+    await expect(chat.getByTestId('chat-rows').locator('> *')).toHaveCount(5);
+    await expect(chat.getByTestId('chat-separator')).toHaveCount(1);
+    await expect(chat.getByTestId('chat-own')).toHaveText(['您好，有什么需要？']);
+    await expect(chat.getByTestId('chat-peer')).toHaveText([
+      '想问一下价格',
+      '还有交期',
+      '你好，请问有现货吗',
+    ]);
+    await page.clock.resume();
+    await expectAccessible(page);
+
+    await chat.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => channelFrames(server).map((f) => f.messageType)).toEqual([0, 2, 3]);
+    await page.clock.runFor(2000);
+    expect(channelFrames(server).map((f) => f.messageType)).toEqual([0, 2, 3]);
+  });
+
+  test('leaving within 500 ms sends no peer query afterwards', async ({ app, page, server }) => {
+    await openChat(app, server, { pause: true });
+    await chatPage(page).getByRole('button', { name: '返回' }).click();
+    const left = () => channelFrames(server).some((f) => f.messageType === 3);
+    for (let step = 0; step < 40 && !left(); step++) {
+      await page.clock.runFor(10);
+      await page.waitForTimeout(5);
+    }
+    expect(channelFrames(server).map((f) => f.messageType)).toEqual([0, 3]);
+    await page.clock.runFor(1000);
+    expect(channelFrames(server).map((f) => f.messageType)).toEqual([0, 3]);
+  });
+
+  test('separators follow the history times', async ({ app, page, server }) => {
+    const now = Date.now();
+    await openChat(app, server, { seed: { now } });
+    // Not before the page asks: the history is set once the channel is open, then asked again from the top.
+    seedChannelHistory(server.state, [40, 30, 10]);
+    await chatPage(page).getByRole('button', { name: '返回' }).click();
+    await channelRow(page, 35).locator('ion-item').click();
+    const chat = chatPage(page);
+    await expect(chat.getByTestId('chat-rows').locator('> *')).toHaveText([
+      '历史1',
+      /^\d\d:\d\d$/,
+      '历史2',
+      '历史3',
+    ]);
+  });
+});
+
+test.describe('sending', () => {
+  test('" hi " is echoed on the right and sent with its blanks; a double tap sends once', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openChat(app, server);
+    const chat = chatPage(page);
+    const send = chat.locator('ion-button.chat-send');
+    await expect(send).toHaveAttribute('disabled', /.*/);
+    await chatInput(page).pressSequentially(' hi ');
+    await expect(send).not.toHaveAttribute('disabled', /.*/);
+    await send.dblclick();
+    await expect
+      .poll(() => channelFrames(server).filter((f) => f.messageType === 1))
+      .toEqual([
+        { token: 'token-supplier', iv: 'iv-supplier', message: ' hi ', messageType: 1, channel: 35 },
+      ]);
+    const own = chat.getByTestId('chat-own');
+    await expect(own).toHaveCount(2);
+    expect(
+      await own
+        .last()
+        .locator('.chat-bubble-text')
+        .evaluate((el) => el.textContent),
+    ).toBe(' hi ');
+    await expect(chatInput(page)).toHaveValue('');
+    // The server's own echo (identity "self") is not shown a second time.
+    await page.clock.runFor(500);
+    await expect(own).toHaveCount(2);
+    await expect(app.toast()).toHaveCount(0);
+  });
+
+  test('"   " gives the empty-message toast and sends nothing', async ({ app, page, server }) => {
+    await openChat(app, server);
+    await chatInput(page).pressSequentially('   ');
+    await chatPage(page).locator('ion-button.chat-send').click();
+    await expect(app.toast()).toHaveText('空消息不能输入');
+    await expect(chatInput(page)).toHaveValue('');
+    expect(channelFrames(server).filter((f) => f.messageType === 1)).toEqual([]);
+  });
+
+  test('with the socket dropped "hi" stays unsent in the field; 20 s later the channel is joined again', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openChat(app, server);
+    server.closeChat();
+    await expect.poll(() => server.chatConnections()[0].open).toBe(false);
+    await chatInput(page).pressSequentially('hi');
+    await chatPage(page).locator('ion-button.chat-send').click();
+    await expect(app.toast()).toHaveText('网络请求错误');
+    await expect(chatInput(page)).toHaveValue('hi');
+    await expect(chatPage(page).getByTestId('chat-own')).toHaveCount(1);
+    await page.clock.runFor(20_000);
+    await expect.poll(() => server.chatConnections().length).toBe(2);
+    const second = server.chatConnections()[1].id;
+    await expect
+      .poll(() =>
+        server
+          .chatFrames()
+          .filter((f) => f.connection === second)
+          .map((f) => (f.data as { channel?: number }).channel ?? null),
+      )
+      .toEqual([null, 35]);
+    expect(channelFrames(server).filter((f) => f.messageType === 1)).toEqual([]);
+  });
+});
+
+test.describe('receiving', () => {
+  test('another\'s text is appended; "self" and channel 36 are not; the list follows', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openChat(app, server);
+    const chat = chatPage(page);
+    await expect(chat.getByTestId('chat-peer')).toHaveCount(3);
+    const time = Date.now();
+    server.pushChat({ identity: 'self', type: 1, message: '我自己的', channel: 35, time });
+    server.pushChat({ identity: 'other', type: 1, message: '别的会话', channel: 36, time });
+    server.pushChat({ identity: 'other', type: 1, message: '来自对方', channel: 35, time });
+    await expect(chat.getByTestId('chat-peer')).toHaveCount(4);
+    await expect(chat.getByTestId('chat-peer').last()).toHaveText('来自对方');
+    await expect(chat.getByTestId('chat-own')).toHaveCount(1);
+
+    await chat.getByRole('button', { name: '返回' }).click();
+    await expect(channelRow(page, 35).getByTestId('channel-preview')).toHaveText('来自对方');
+    await expect(channelRow(page, 36).getByTestId('channel-preview')).toHaveText('别的会话');
+  });
+
+  test('type 0 "3" marks row 35 read and lowers the badge total, never below 0', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await app.platform({ platform: 'ios' });
+    await openChat(app, server);
+    // The server answers the join with the 3 unread messages: 4 - 3 = 1.
+    await expect
+      .poll(async () => (await app.platformCalls('native')).filter((c) => c.method === 'declineBadge'))
+      .toEqual([{ service: 'native', method: 'declineBadge', args: [1] }]);
+    server.pushChat({ type: 0, message: '3', channel: 35 });
+    await expect
+      .poll(async () =>
+        (await app.platformCalls('native')).filter((c) => c.method === 'declineBadge').map((c) => c.args),
+      )
+      .toEqual([[1], [0]]);
+    await chatPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(channelRow(page, 35).getByTestId('channel-unread-dot')).toHaveCount(0);
+    await expect(channelRow(page, 36).getByTestId('channel-unread-dot')).toHaveCount(1);
+  });
+});
