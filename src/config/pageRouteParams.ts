@@ -117,3 +117,9 @@ export function readComplaintParams(query: ParameterMap): { type: number; id: nu
   const id = queryInt(query, 'id');
   return type === undefined || id === undefined ? undefined : { type, id };
 }
+
+export function readChatDetailParams(query: ParameterMap): { id: number; title: string } | undefined {
+  const id = queryInt(query, 'id');
+  const title = tryDecodeRouteParam(queryText(query, 'title'));
+  return id === undefined || title === undefined ? undefined : { id, title };
+}

@@ -1,6 +1,6 @@
 import { LoginResult, SessionUser, UserCounters } from './account';
 import { bool, int, list, object, record, text, type FieldReader, type JsonObject } from './json';
-import { ChannelItem } from './messaging';
+import { ChannelItem, ChatMessage, VideoRoom } from './messaging';
 import { Product } from './product';
 
 /** The envelope {code, message, data} of every answer; code 0 is the only success. */
@@ -69,6 +69,9 @@ export const parseProductListResponse = (body: unknown) =>
 export const parseChannelListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(ChannelItem.fromJson)));
 
+export const parseChatMessageListResponse = (body: unknown) =>
+  parseEnvelope(body, list(record(ChatMessage.fromJson)));
+export const parseVideoRoomResponse = (body: unknown) => parseEnvelope(body, record(VideoRoom.fromJson));
 /**
  * The text payload of an answer as it came, whatever its code; the pages that show a refusal's own
  * text read it here, since a refused envelope carries no data.

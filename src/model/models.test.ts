@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import {
   parseBasicResponse,
   parseChannelListResponse,
+  parseChatMessageListResponse,
   parseLoginResponse,
   parseSessionUserResponse,
   parseTextResponse,
+  parseVideoRoomResponse,
   parseUserCountersResponse,
 } from './ApiResponse';
 import { decodeJsonBody, JsonTypeError } from './json';
@@ -13,13 +15,11 @@ import { ChatMessage, NotificationMessage } from './messaging';
 import { Product, ProductPerson, Tag } from './product';
 import {
   parseBoolResponse,
-  parseChatMessageListResponse,
   parseIntResponse,
   parsePersonalInfoResponse,
   parseProductListResponse,
   parseTagListResponse,
   parseUserProfileResponse,
-  parseVideoRoomResponse,
 } from './testing/pageResponses';
 
 // Every case goes through the same decoding the HTTP client applies to a body.

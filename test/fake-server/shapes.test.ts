@@ -5,20 +5,20 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   parseBasicResponse,
   parseChannelListResponse,
+  parseChatMessageListResponse,
   parseLoginResponse,
   parseSessionUserResponse,
   parseTextResponse,
+  parseVideoRoomResponse,
   parseUserCountersResponse,
 } from '../../src/model/ApiResponse';
 import {
   parseBoolResponse,
-  parseChatMessageListResponse,
   parseIntResponse,
   parsePersonalInfoResponse,
   parseProductListResponse,
   parseTagListResponse,
   parseUserProfileResponse,
-  parseVideoRoomResponse,
 } from '../../src/model/testing/pageResponses';
 import { SEED_SESSIONS, SMS_CODE } from './seed';
 import { startFakeServer, type FakeServer } from './server';

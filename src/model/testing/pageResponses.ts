@@ -1,7 +1,6 @@
 import { PersonalInfo, UserProfile } from '../account';
 import { parseEnvelope } from '../ApiResponse';
 import { bool, int, list, record } from '../json';
-import { ChatMessage, VideoRoom } from '../messaging';
 import { Product, Tag } from '../product';
 
 // Readers of the answers the pages still to come will read, built the way the app's own readers are,
@@ -11,9 +10,6 @@ export const parseBoolResponse = (body: unknown) => parseEnvelope(body, bool);
 export const parseUserProfileResponse = (body: unknown) => parseEnvelope(body, record(UserProfile.fromJson));
 export const parsePersonalInfoResponse = (body: unknown) =>
   parseEnvelope(body, record(PersonalInfo.fromJson));
-export const parseVideoRoomResponse = (body: unknown) => parseEnvelope(body, record(VideoRoom.fromJson));
 export const parseProductListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(Product.fromJson)));
 export const parseTagListResponse = (body: unknown) => parseEnvelope(body, list(record(Tag.fromJson)));
-export const parseChatMessageListResponse = (body: unknown) =>
-  parseEnvelope(body, list(record(ChatMessage.fromJson)));
