@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, idCardOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { readChatDetailParams } from '../../config/pageRouteParams';
@@ -24,8 +24,9 @@ import { AppMessages } from '../../l10n/AppMessages';
 import { keyboard } from '../../platform/keyboard';
 import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
-import { useBasePage, usePageClose, useRouteParams } from '../../ui/base';
+import { isDarkMode, useBasePage, usePageClose, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 import { appCardActionDeps, appChatDetailDeps, appChatPageDeps, openAppSettings } from './chatDetailDeps';
 import { ChatDetailStore } from './ChatDetailStore';
 import { ChatMessageRow } from './ChatMessageRow';
@@ -35,7 +36,7 @@ import { CardPlaceholder } from './chatTexts';
 import './chat.css';
 
 /** A test may hand in its own controller; otherwise the page makes one. */
-export const ChatDetailStoreContext = createContext<ChatDetailStore | undefined>(undefined);
+export const ChatDetailStoreContext = createPageStoreContext<ChatDetailStore>();
 
 /** The choices of the contact-card sheet, in sheet order. */
 const MESSAGE_ITEM_TYPE = {
@@ -77,8 +78,7 @@ function buttonNames() {
 /** The screen of one channel: its messages, the send bar, contact cards, the report and the video call. */
 export const ChatDetailPage = observer(function ChatDetailPage() {
   const params = readChatDetailParams(useRouteParams().query);
-  const given = useContext(ChatDetailStoreContext);
-  const [store] = useState(() => given ?? new ChatDetailStore(appChatDetailDeps()));
+  const store = usePageStore(ChatDetailStoreContext, () => new ChatDetailStore(appChatDetailDeps()));
   const [presentAlert] = useIonAlert();
   const alertRef = useRef(presentAlert);
   alertRef.current = presentAlert;
@@ -193,7 +193,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
       )}
       {id !== undefined && (
         <IonFooter>
-          <div className={`chat-send-bar${appContext.isDark ? ' is-dark' : ''}`}>
+          <div className={`chat-send-bar${isDarkMode() ? ' is-dark' : ''}`}>
             <IonButton
               fill="clear"
               className="chat-card-button"

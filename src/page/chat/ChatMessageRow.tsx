@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 
-import { appContext } from '../../l10n/appContext';
 import { AppMessages } from '../../l10n/AppMessages';
 import type { ChatMessage } from '../../model/messaging';
+import { isDarkMode } from '../../ui/base';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { useLongPress } from '../../ui/useLongPress';
 import { ChatMessageType } from '../../store/realtime/SocketFrame';
@@ -99,7 +99,7 @@ export const ChatMessageRow = observer(function ChatMessageRow({
   const own = row.identity === 'self';
   const content = contactCardText(row, actions);
   const bubble = (
-    <div className={`chat-bubble${own ? ' is-own' : ''}${appContext.isDark ? ' is-dark' : ''}`}>
+    <div className={`chat-bubble${own ? ' is-own' : ''}${isDarkMode() ? ' is-dark' : ''}`}>
       {row.type === ChatMessageType.text ? (
         <CopyMenu row={row} actions={actions}>
           {content}

@@ -9,7 +9,7 @@ import { launcher } from '../../platform/launcher';
 import { PermissionHelper } from '../../platform/permissions/PermissionHelper';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { AppGlobals } from '../../store/AppGlobals';
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 import { showToast } from '../../ui/toast';
 import { appEventBus } from '../../util/eventBus';
 import type { CardActionDeps } from './cardActions';
@@ -24,7 +24,7 @@ export function appChatDetailDeps(): ChatDetailDeps {
   return {
     api: appApi,
     bus: appEventBus,
-    globalStore: getGlobalStore(),
+    globalStore: appGlobalStore,
     now: () => Date.now(),
     showToast: (text, position) => void showToast(text, position),
     messages: () => AppMessages.of(),
