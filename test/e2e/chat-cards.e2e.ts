@@ -1,5 +1,6 @@
+import { expectAccessible } from './appSteps';
 import { expect, test } from './fixtures';
-import { channelFrames, chatPage, expectAccessible, openChat } from './chatSteps';
+import { channelFrames, chatPage, openChat } from './chatSteps';
 
 const ADDRESS = '[公司地址]::31.23,121.47::上海市浦东新区::公司_华东机械';
 

@@ -1,6 +1,7 @@
 import { seedChannelHistory } from '../fake-server/chat-seed';
+import { expectAccessible } from './appSteps';
 import { expect, test } from './fixtures';
-import { channelFrames, channelRow, chatInput, chatPage, expectAccessible, openChat } from './chatSteps';
+import { channelFrames, channelRow, chatInput, chatPage, openChat } from './chatSteps';
 
 test.beforeEach(async ({ app, page }) => {
   await page.clock.install();
