@@ -67,11 +67,6 @@ export class AppRouter {
     return route === undefined ? undefined : parseRouteString(route).path;
   }
 
-  /** The route strings of the open pages, bottom first. */
-  get routes(): readonly string[] {
-    return this.stack.map((entry) => entry.route);
-  }
-
   /** How many pages are open. */
   get depth(): number {
     return this.stack.length;
