@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 const contentTypes: Record<string, string> = {
   '.js': 'text/javascript',
@@ -44,21 +44,26 @@ export function serveBuild(dir: string): Promise<StaticServer> {
   });
 }
 
-/** One way of starting an app: where to go, what to store first and when the first screen is there. */
+/**
+ * What the first screen must show: every entry visible at once. `text` is an element's whole text
+ * (trimmed); `selector` a CSS selector; both together, an element matching the selector with that text.
+ */
+export type ReadyCheck = { text: string; selector?: string } | { selector: string; text?: undefined };
+
+/** One way of starting an app: where to go, what to store first and what the first screen shows. */
 export interface StartCase {
   label: string;
   url: string;
   /** `localStorage` entries set before the app's scripts run. */
   storage?: Record<string, string>;
-  /** Resolves once the first screen shows what the user came for. */
-  ready: (page: Page) => Promise<void>;
+  ready: readonly ReadyCheck[];
 }
 
 export interface StartSample {
-  /** From the navigation's start until the first screen is there. */
+  /** From the navigation's start until the frame in which the first screen is there. */
   readyMs: number;
   firstContentfulPaintMs: number;
-  /** Scripts transferred until the first screen was there. */
+  /** Scripts that had arrived by then. */
   scriptKiB: number;
 }
 
@@ -66,6 +71,50 @@ export interface LoadSettings {
   cpuThrottle: number;
   viewport: { width: number; height: number };
   timeoutMs: number;
+}
+
+/**
+ * Runs in the page before its own scripts: before every frame it looks whether all checks hold and
+ * keeps the time of the first frame where they do, with the size of the scripts that had arrived.
+ * Watching from inside the page times the frame itself, not the test driver's next look at it.
+ */
+function readyWatcher(checks: readonly ReadyCheck[]): string {
+  return `(() => {
+    const checks = ${JSON.stringify(checks)};
+    const shown = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+    // Elements whose whole text is the wanted text, found through their text nodes (React may split it).
+    const withText = (text) => {
+      const found = new Set();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const part = node.data.trim();
+        const parent = node.parentElement;
+        if (part && parent && text.includes(part) && parent.textContent.trim() === text) found.add(parent);
+      }
+      return found;
+    };
+    const holds = (check) => {
+      const els = check.text === undefined ? document.querySelectorAll(check.selector) : withText(check.text);
+      for (const el of els) {
+        if (check.selector && !el.closest(check.selector)) continue;
+        if (shown(el)) return true;
+      }
+      return false;
+    };
+    const look = () => {
+      if (checks.every(holds)) {
+        const at = performance.now();
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((e) => /\\.m?js(\\?|$)/.test(e.name) && e.responseEnd <= at);
+        const bytes = scripts.reduce((n, e) => n + e.transferSize, 0);
+        globalThis.__benchReady = { at, bytes };
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
 }
 
 /** One cold start in a fresh browser context. */
@@ -77,43 +126,42 @@ export async function startOnce(
   const context = await browser.newContext({ viewport: settings.viewport });
   try {
     if (start.storage) {
-      await context.addInitScript((entries: Record<string, string>) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, start.storage);
+      const entries = JSON.stringify(start.storage);
+      await context.addInitScript({
+        content: `for (const [k, v] of Object.entries(${entries})) localStorage.setItem(k, v);`,
+      });
     }
+    await context.addInitScript({ content: readyWatcher(start.ready) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpuThrottle });
-    const scripts = new Set<string>();
-    let scriptBytes = 0;
-    cdp.on('Network.responseReceived', (event) => {
-      if (event.type === 'Script') scripts.add(event.requestId);
-    });
-    cdp.on('Network.loadingFinished', (event) => {
-      if (scripts.has(event.requestId)) scriptBytes += event.encodedDataLength;
-    });
 
-    const started = performance.now();
     await page.goto(start.url, { waitUntil: 'commit', timeout: settings.timeoutMs });
-    await start.ready(page);
-    const readyMs = performance.now() - started;
-    const scriptKiB = scriptBytes / 1024;
-    // The paint entry is queued after the frame is shown, which can be a moment after the text is there.
-    const firstContentfulPaintMs = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const timer = setTimeout(() => resolve(-1), 5000);
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (!entry) return;
-            clearTimeout(timer);
-            resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
+    const handle = await page.waitForFunction(
+      () => (globalThis as { __benchReady?: { at: number; bytes: number } }).__benchReady,
+      undefined,
+      { timeout: settings.timeoutMs, polling: 100 },
     );
-    return { readyMs, firstContentfulPaintMs, scriptKiB };
+    const ready = (await handle.jsonValue()) as { at: number; bytes: number };
+    // The paint entry is queued after the frame is shown, which can be a moment after the check held.
+    const firstContentfulPaintMs = await page.evaluate(
+      `new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(-1), 5000);
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          clearTimeout(timer);
+          resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      })`,
+    );
+    return {
+      readyMs: ready.at,
+      firstContentfulPaintMs: Number(firstContentfulPaintMs),
+      scriptKiB: ready.bytes / 1024,
+    };
   } finally {
     await context.close();
   }

@@ -5,7 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
 import { SEED_SESSIONS } from '../test/fake-server/seed';
 import { startFakeServer } from '../test/fake-server/server';
@@ -87,16 +87,15 @@ const executablePath = execFileSync('node', [path.join(root, 'scripts/ensure-chr
   .at(-1)!;
 const browser = await chromium.launch({ executablePath });
 
-const visible = { state: 'visible', timeout: settings.timeoutMs } as const;
 const floor: StartCase = {
   label: 'floor',
   url: `${floorServer.url}/`,
-  ready: (page: Page) => page.getByText('Count 0').first().waitFor(visible),
+  ready: [{ text: 'Count 0' }],
 };
 const signedOut: StartCase = {
   label: 'signed-out',
   url: `${appServer.url}/`,
-  ready: (page: Page) => page.getByText('注册', { exact: true }).first().waitFor(visible),
+  ready: [{ text: '注册' }],
 };
 const buyer = SEED_SESSIONS.buyer;
 const signedIn: StartCase = {
@@ -108,10 +107,7 @@ const signedIn: StartCase = {
     'CapacitorStorage.iv': buyer.iv,
     'CapacitorStorage.isAgree': 'true',
   },
-  ready: async (page: Page) => {
-    await page.getByRole('tab', { name: '首页' }).waitFor(visible);
-    await page.locator('[role="tabpanel"][data-tab-page="0"]').waitFor(visible);
-  },
+  ready: [{ selector: '[role="tab"]', text: '首页' }, { selector: '[role="tabpanel"][data-tab-page="0"]' }],
 };
 
 const fmt = (n: number) => n.toFixed(0);
