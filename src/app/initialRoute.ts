@@ -14,20 +14,23 @@ export interface InitialRouteInputs {
   getString(key: string): string | undefined;
 }
 
+/** The first route the stored session leads to, without changing anything. */
+export function initialRouteOf(preferences: InitialRouteInputs): string {
+  const userType = preferences.getString(PreferenceKeys.userType);
+  if (!userType) return LOGIN_ROUTE;
+  if (userType === GUEST_USER_TYPE) return HOME_ROUTE;
+  const token = preferences.getString(PreferenceKeys.token);
+  return token ? HOME_ROUTE : LOGIN_ROUTE;
+}
+
 /**
  * The first route from the stored session: no "userType" → login; a guest → home, marking the record
  * as a guest in place (no observer is told); otherwise home only with a stored token. The stored token
  * is not copied into the record: the home page's session restore does that.
  */
 export function chooseInitialRouteFrom(preferences: InitialRouteInputs, userInfo: UserInfo): string {
-  const userType = preferences.getString(PreferenceKeys.userType);
-  if (!userType) return LOGIN_ROUTE;
-  if (userType === GUEST_USER_TYPE) {
-    userInfo.type = UserType.guest;
-    return HOME_ROUTE;
-  }
-  const token = preferences.getString(PreferenceKeys.token);
-  return token ? HOME_ROUTE : LOGIN_ROUTE;
+  if (preferences.getString(PreferenceKeys.userType) === GUEST_USER_TYPE) userInfo.type = UserType.guest;
+  return initialRouteOf(preferences);
 }
 
 /**

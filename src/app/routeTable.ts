@@ -1,13 +1,7 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
 import { AppRoutes, type AppRoutePath } from '../config/AppRoutes';
-
-export type PageComponent = LazyExoticComponent<ComponentType>;
-
-/** A page module whose page is a named export: `named(() => import('./XPage'), 'XPage')`. */
-export function named<M, K extends keyof M>(load: () => Promise<M>, name: K): PageComponent {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
-}
+import { named, preloadablePage, type PageComponent } from '../ui/base/routePage';
 
 /** The home page's other tabs: the messages, the user's own tab (each a page area). */
 const laterTabPages = [
@@ -17,20 +11,23 @@ const laterTabPages = [
 
 // The product tab loads with the home page: it is the first tab shown, and it must be listening
 // before the home page's session check answers, or it would miss the event that loads its list.
-const homePage = lazy(async () => {
+const homePage = preloadablePage(async () => {
   const [{ HomePage }, { ProductHomeTab }] = await Promise.all([
     import('../page/home/HomePage'),
     import('../page/home/ProductHomeTab'),
   ]);
   const tabPages = [ProductHomeTab, ...laterTabPages] as const;
-  return { default: () => createElement(HomePage, { tabPages }) };
+  return function HomeRoute() {
+    return createElement(HomePage, { tabPages });
+  };
 });
 
 const placeholder = (): Promise<{ default: ComponentType }> => import('../page/extra/PlaceholderPage');
 
 /**
- * Route → page, in table order. Each page loads on first use, so the first screen loads little. A page
- * reads its query through `useRouteParams()` (and the typed readers of `pageRouteParams`).
+ * Route → page, in table order. Each page loads on first use, so the first screen loads little; start-up
+ * loads the first page's code early (`preload` of a `named` page). A page reads its query through
+ * `useRouteParams()` (and the typed readers of `pageRouteParams`).
  */
 export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
   [AppRoutes.login]: named(() => import('../page/login/LoginPage'), 'LoginPage'),

@@ -16,6 +16,7 @@ import { Preferences } from '../platform/preferences/Preferences';
 import {
   chooseInitialRouteFrom,
   displaySettingFrom,
+  initialRouteOf,
   MAX_APP_LANGUAGE,
   MAX_DISPLAY_MODE,
 } from './initialRoute';
@@ -31,6 +32,11 @@ export interface StartUpHooks {
   renderRoot: (initialRoute: string) => void;
   /** Shown when start-up stops before the root view. */
   renderStartFailure: (error: unknown) => void;
+  /**
+   * Starts loading what the first frame of `initialRoute` draws (its page's code, the texts of the
+   * language) once the preferences are in; the root view starts when it is done. Never rejects.
+   */
+  loadFirstScreen?: (initialRoute: string) => Promise<void>;
 }
 
 /** The first route, from the stored session (guest → "/home" with the record's type -2). */
@@ -66,7 +72,11 @@ export async function initMapService(): Promise<void> {
 async function finishStartUp(hooks: StartUpHooks): Promise<void> {
   await loadAppLanguage();
   await loadDisplayMode();
+  // What the first frame draws loads alongside the network bootstrap rather than after it; the route
+  // rule used here changes nothing.
+  const firstScreen = hooks.loadFirstScreen?.(initialRouteOf(Preferences));
   await hooks.initNetwork();
+  await firstScreen;
   hooks.renderRoot(chooseInitialRoute());
 }
 

@@ -1,7 +1,7 @@
-import { createContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { AppMessages, localeText, type AppLocale } from './AppMessages';
-import { loadLocale } from './delegates';
+import { loadLocale, localeLoadedAhead } from './delegates';
 
 const MessagesContext = createContext<AppMessages>(AppMessages.of());
 
@@ -14,13 +14,22 @@ interface Props {
  * Loads the texts of `locale` and holds them for every view below. A change of locale loads the other
  * table; once it is in, every view that reads a text shows the new language (observers through the
  * lookup, other views through `useAppMessages`). Nothing renders until the first load is done, so the
- * first screen never flashes the wrong language.
+ * first screen never flashes the wrong language; texts loaded ahead (`loadLocaleAhead`) count as done.
  */
 export function LocalisationScope({ locale, children }: Props): ReactNode {
-  const [held, setHeld] = useState<{ name: string; messages: AppMessages } | undefined>(undefined);
   const name = localeText(locale);
+  const [held, setHeld] = useState<{ name: string; messages: AppMessages } | undefined>(() => {
+    const ahead = localeLoadedAhead(locale);
+    return ahead ? { name, messages: ahead } : undefined;
+  });
+  // Only the first locale can have been loaded ahead; every later change loads here.
+  const loadedAhead = useRef(held !== undefined);
 
   useEffect(() => {
+    if (loadedAhead.current) {
+      loadedAhead.current = false;
+      return undefined;
+    }
     let current = true;
     void loadLocale({ languageCode: locale.languageCode, countryCode: locale.countryCode }).then(
       (messages) => {

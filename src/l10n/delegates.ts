@@ -1,4 +1,4 @@
-import { AppMessages, type AppLocale } from './AppMessages';
+import { AppMessages, localeText, type AppLocale } from './AppMessages';
 
 /** One supplier of localised objects for the localisation scope. */
 export interface LocalisationDelegate<T> {
@@ -63,4 +63,20 @@ export async function loadLocale(locale: AppLocale): Promise<AppMessages | undef
     AppMessages | undefined;
   if (messages) AppMessages.hold(messages);
   return messages;
+}
+
+let loadedAhead: { name: string; messages: AppMessages } | undefined;
+
+/**
+ * Loads the texts of `locale` before the root view is built, so that its first frame already shows them
+ * instead of waiting a frame for the localisation scope's own load.
+ */
+export async function loadLocaleAhead(locale: AppLocale): Promise<void> {
+  const messages = await loadLocale(locale);
+  if (messages) loadedAhead = { name: localeText(locale), messages };
+}
+
+/** The texts `loadLocaleAhead` loaded, when they are those of `locale`. */
+export function localeLoadedAhead(locale: AppLocale): AppMessages | undefined {
+  return loadedAhead?.name === localeText(locale) ? loadedAhead.messages : undefined;
 }

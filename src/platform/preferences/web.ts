@@ -1,4 +1,7 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+// Start-up waits for the stored preferences in a browser, so their web implementation comes with the
+// first script instead of as a chunk of its own fetched after it.
+import '@capacitor/preferences/dist/esm/web';
 
 import type { PreferenceBackend } from './types';
 
