@@ -131,7 +131,7 @@ function socketScheme(): 'ws' | 'wss' {
  * run-time overrides between page loads; the build flags themselves never change.
  */
 export class AppConfig {
-  /** The application's HTTP client, set once by `initNetwork`. */
+  /** The application's HTTP client, built by `ApiClient` with the first request. */
   static httpClient: AxiosInstance | undefined;
 
   /** Connect and receive time-out of every API request. */

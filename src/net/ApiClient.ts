@@ -2,7 +2,6 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { AppConfig } from '../config/AppConfig';
 import { log } from '../util/log';
-import { createHttpClient } from './httpClient';
 import { encodeQuery, type QueryValue } from './queryString';
 import { defaultRequestFeedback, type RequestFeedback } from './requestFeedback';
 
@@ -52,23 +51,36 @@ function holdOverlay(): () => void {
   };
 }
 
-function httpClient(): AxiosInstance {
-  const client = AppConfig.httpClient ?? createHttpClient();
-  AppConfig.httpClient = client;
-  return client;
+let building: Promise<AxiosInstance> | undefined;
+
+/**
+ * The app's HTTP client, built with the first request: its code (the HTTP library with the request log
+ * and headers) loads then, so the first screen does without it.
+ */
+function httpClient(): AxiosInstance | Promise<AxiosInstance> {
+  if (AppConfig.httpClient) return AppConfig.httpClient;
+  building ??= import('./httpClient').then(
+    ({ createHttpClient }) => (AppConfig.httpClient ??= createHttpClient()),
+    (error: unknown) => {
+      // The code did not load (no connection): this request fails, the next one tries again.
+      building = undefined;
+      throw error;
+    },
+  );
+  return building;
 }
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
-function send(
+async function send(
   method: HttpMethod,
   url: string,
   params: QueryParams | undefined,
   data: RequestData | undefined,
-) {
-  const client = httpClient();
+): Promise<AxiosResponse<unknown>> {
+  const client = await httpClient();
   if (method === 'get') return client.get<unknown>(url);
   // Non-empty parameters go in the query and then no body is sent: the server reads one or the other.
   const hasParams = params !== undefined && Object.keys(params).length > 0;

@@ -1,6 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
 import { setRequestFeedback } from './ApiClient';
-import { createHttpClient } from './httpClient';
 import { setSessionTokenProvider } from './RequestHeaderInterceptor';
 import type { RequestFeedback } from './requestFeedback';
 import { styleLoadingOverlay } from './loadingStyle';
@@ -17,13 +16,14 @@ export interface NetworkServices {
 }
 
 /**
- * Builds the app's HTTP client, styles the loading overlay and starts the statistics reporter. The
- * routes are declared by the root view, so there is nothing to put on the router here.
+ * Sets up what the app's requests need (the session token, the feedback), styles the loading overlay
+ * and starts the statistics reporter. The HTTP client itself is built with the first request (see
+ * `ApiClient`), so start-up does not wait for its code. The routes are declared by the root view, so
+ * there is nothing to put on the router here.
  */
 export async function initNetwork(services: NetworkServices): Promise<void> {
   setSessionTokenProvider(services.sessionToken);
   setRequestFeedback(services.feedback);
-  AppConfig.httpClient = createHttpClient();
   styleLoadingOverlay();
   await statisticsReporter.init(AppConfig.statisticsUrl, STATISTICS_INTERVAL_SECONDS);
 }

@@ -1,5 +1,5 @@
 import { TimerNames, timerRegistry, type TimerRegistry } from '../../util/TimerRegistry';
-import { statisticsClient, type StatisticsClient } from './StatisticsClient';
+import type { StatisticsClient } from './StatisticsClient';
 
 /** What an upload task receives: a copy of the waiting records and the endpoint. */
 export interface UploadMessage {
@@ -7,11 +7,25 @@ export interface UploadMessage {
   url: string;
 }
 
+/** The shared client; its HTTP code loads with the first upload, long after the first screen. */
+async function sharedClient(): Promise<StatisticsClient> {
+  return (await import('./StatisticsClient')).statisticsClient;
+}
+
 /** Starts the post of a batch and returns without waiting for the answer. */
-export function uploadStatistics(message: UploadMessage, client: StatisticsClient = statisticsClient): void {
+export function uploadStatistics(message: UploadMessage, client?: StatisticsClient): void {
   const { data, url } = message;
   if (!Array.isArray(data) || data.length === 0 || typeof url !== 'string') return;
-  void client.post(url, JSON.stringify(data));
+  const body = JSON.stringify(data);
+  if (client) {
+    void client.post(url, body);
+    return;
+  }
+  // A batch whose client code cannot load (no connection) is dropped like one whose post fails.
+  sharedClient().then(
+    (shared) => void shared.post(url, body),
+    () => undefined,
+  );
 }
 
 export type Uploader = (message: UploadMessage) => Promise<void> | void;
