@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { GlobalStore, UserInfo, appGlobalStore } from '../store/GlobalStore';
 import { MemoryPreferenceBackend } from '../platform/preferences/memoryBackend';
 import { Preferences } from '../platform/preferences/Preferences';
-import { chooseInitialRouteFrom, displaySettingFrom } from './initialRoute';
+import { chooseInitialRouteFrom, displaySettingFrom, initialRouteOf } from './initialRoute';
 
 vi.mock('../platform/device/AppInfo', () => ({ collectAppInfo: vi.fn(async () => undefined) }));
 
@@ -47,7 +47,10 @@ describe('first route', () => {
     },
   ])('$name → $route', async ({ stored, route, type }) => {
     const userInfo = new UserInfo();
-    expect(chooseInitialRouteFrom(await preferencesWith(stored), userInfo)).toBe(route);
+    const preferences = await preferencesWith(stored);
+    // The early look (for loading the first page ahead) agrees and changes nothing.
+    expect(initialRouteOf(preferences)).toBe(route);
+    expect(chooseInitialRouteFrom(preferences, userInfo)).toBe(route);
     expect(userInfo.type).toBe(type);
     // The stored session is never copied in here; the home page's restore does that.
     expect(userInfo.token).toBeUndefined();
@@ -133,6 +136,48 @@ describe('start-up chain', () => {
   it('starts with Chinese and following the system when stored values are bad', async () => {
     const { events } = await runStartUp({ key_language: '7', key_display_mode: 'dark' });
     expect(events).toEqual(['network language=0 mode=0', 'root /login language=0 mode=0']);
+  });
+
+  it('starts loading the first screen with the settings in, alongside the network bootstrap', async () => {
+    const { startUpBody } = await import('./startup');
+    const store = getGlobalStore();
+    store.setUserInfo(new UserInfo());
+    const realInit = Preferences.init.bind(Preferences);
+    vi.spyOn(Preferences, 'init').mockImplementation(() =>
+      realInit(new MemoryPreferenceBackend({ key_language: '1', userType: '-2' })),
+    );
+    const events: string[] = [];
+    let finishLoading = (): void => undefined;
+    const hooks = {
+      loadFirstScreen: vi.fn((route: string) => {
+        events.push(`load ${route} language=${store.appLanguage} guest=${store.userInfo.type === -2}`);
+        return new Promise<void>((resolve) => {
+          finishLoading = () => {
+            events.push('loaded');
+            resolve();
+          };
+        });
+      }),
+      initNetwork: vi.fn(async () => {
+        events.push('network');
+      }),
+      renderRoot: vi.fn((route: string) => {
+        events.push(`root ${route} guest=${store.userInfo.type === -2}`);
+      }),
+      renderStartFailure: vi.fn(),
+    };
+    const started = startUpBody(hooks);
+    await vi.waitFor(() => expect(events).toContain('network'));
+    // The guest is marked by the route choice right before the root view, not by the early load.
+    expect(events).toEqual(['load /home language=1 guest=false', 'network']);
+    finishLoading();
+    await started;
+    expect(events).toEqual([
+      'load /home language=1 guest=false',
+      'network',
+      'loaded',
+      'root /home guest=true',
+    ]);
   });
 
   it('stops before the root view when the preferences cannot load', async () => {

@@ -342,6 +342,30 @@ describe('the loading overlay count', () => {
   });
 });
 
+describe('the HTTP client', () => {
+  afterEach(() => {
+    delete (globalThis as { __endpointOverrides?: unknown }).__endpointOverrides;
+  });
+
+  it('is built with the first request when none exists, and kept for the next ones', async () => {
+    (globalThis as { __endpointOverrides?: unknown }).__endpointOverrides = { apiBaseUrl: server.baseUrl };
+    AppConfig.httpClient = undefined;
+    const answers: unknown[] = [];
+    await Promise.all([
+      ApiClient.get(ApiPaths.userInfoNormal, (body) => answers.push(body), false),
+      ApiClient.get(ApiPaths.userAvatar, (body) => answers.push(body), false),
+    ]);
+    expect(server.received.map((request) => request.url.split('?')[0]).sort()).toEqual(
+      [ApiPaths.userAvatar, ApiPaths.userInfoNormal].sort(),
+    );
+    expect(answers).toHaveLength(2);
+    const built = AppConfig.httpClient;
+    expect(built).toBeDefined();
+    await ApiClient.get(ApiPaths.userInfoNormal, () => {}, false);
+    expect(AppConfig.httpClient).toBe(built);
+  });
+});
+
 describe('in a production build', () => {
   afterEach(() => {
     vi.unstubAllEnvs();

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { localeLoadedAhead } from '../l10n/delegates';
+import { getGlobalStore } from '../store/GlobalStore';
+import { firstScreenPath, loadFirstScreen } from './firstScreen';
+
+const preloads = vi.hoisted(() => ({
+  login: vi.fn(async () => undefined),
+  home: vi.fn(async () => undefined),
+}));
+
+vi.mock('./routeTable', () => ({
+  routeTable: {
+    '/login': { preload: preloads.login },
+    '/home': { preload: preloads.home },
+    '/extra/webview': {},
+  },
+}));
+
+afterEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('the first screen', () => {
+  it.each([
+    { initial: '/login', address: '/', path: '/login' },
+    { initial: '/home', address: '/', path: '/home' },
+    { initial: '/home', address: '/nowhere', path: '/home' },
+    { initial: '/home', address: '/login', path: '/login' },
+    { initial: '/login', address: '/extra/webview', path: '/extra/webview' },
+    { initial: '/home?tab=2', address: '/', path: '/home' },
+  ])('initial route $initial at address $address → $path', ({ initial, address, path }) => {
+    expect(firstScreenPath(initial, address)).toBe(path);
+  });
+
+  it('starts loading the page the root view shows and loads the texts ahead', async () => {
+    getGlobalStore().setAppLanguage(1);
+    await loadFirstScreen('/home', '/login');
+    expect(preloads.login).toHaveBeenCalledTimes(1);
+    expect(preloads.home).not.toHaveBeenCalled();
+    expect(localeLoadedAhead({ languageCode: 'en' })).toBeDefined();
+    expect(localeLoadedAhead({ languageCode: 'zh' })).toBeUndefined();
+  });
+
+  it('does not wait for the page’s code, nor fail when it cannot load', async () => {
+    getGlobalStore().setAppLanguage(0);
+    preloads.home.mockImplementationOnce(() => new Promise(() => undefined));
+    await expect(loadFirstScreen('/home', '/')).resolves.toBeUndefined();
+    preloads.login.mockRejectedValueOnce(new Error('offline'));
+    await expect(loadFirstScreen('/login', '/')).resolves.toBeUndefined();
+    expect(localeLoadedAhead({ languageCode: 'zh' })).toBeDefined();
+  });
+});
