@@ -4,10 +4,16 @@ import { defineConfig } from 'vitest/config';
 import { appId } from './capacitor.config';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { firstScreenReport } from './scripts/first-screen-report';
+import { iconModules } from './scripts/icon-modules';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  plugins: [react(), firstScreenReport(), contentSecurityPolicyPlugin()],
+  plugins: [
+    iconModules(),
+    react(),
+    firstScreenReport({ '/login': 'src/page/login/LoginPage.tsx', '/home': 'src/page/home/HomePage.tsx' }),
+    contentSecurityPolicyPlugin(),
+  ],
   define: {
     // A browser has no package: it reports the one the phone projects are built with.
     __APP_PACKAGE__: JSON.stringify(appId),
