@@ -118,7 +118,7 @@ function readyWatcher(checks: readonly ReadyCheck[]): string {
 }
 
 /** One cold start in a fresh browser context. */
-export async function startOnce(
+async function startOnce(
   browser: Browser,
   start: StartCase,
   settings: LoadSettings,
@@ -199,7 +199,7 @@ export async function runPairs(
   return run;
 }
 
-export function median(values: readonly number[]): number {
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((x, y) => x - y);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
