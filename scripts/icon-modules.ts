@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+
+type PluginContext = Pick<Rollup.PluginContext, 'resolve'>;
 
 const PREFIX = '\0ionicon:';
 const ICONS_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
@@ -22,22 +24,27 @@ function readIcons(file: string): Map<string, string> {
  */
 export function iconModules(): Plugin {
   let icons = new Map<string, string>();
+  const readIconSet = async (context: PluginContext, importer: string | undefined): Promise<void> => {
+    if (icons.size > 0) return;
+    const set = await context.resolve('ionicons/icons', importer);
+    if (set && !set.external) icons = readIcons(set.id.split('?')[0]);
+  };
   return {
     name: 'icon-modules',
+    // Chunks exist only in a build; the dev server and the unit tests keep the icon set as it is.
+    apply: 'build',
     enforce: 'pre',
     resolveId(id) {
       return id.startsWith(PREFIX) ? id : undefined;
     },
-    load(id) {
+    async load(id) {
       if (!id.startsWith(PREFIX)) return undefined;
+      await readIconSet(this, undefined);
       return `export default ${icons.get(id.slice(PREFIX.length))};`;
     },
     async transform(code, id) {
       if (id.includes('/node_modules/') || !code.includes('ionicons/icons')) return undefined;
-      if (icons.size === 0) {
-        const set = await this.resolve('ionicons/icons', id);
-        if (set) icons = readIcons(set.id);
-      }
+      await readIconSet(this, id);
       let changed = false;
       const result = code.replace(ICONS_IMPORT, (statement, names: string) => {
         const bindings = names
