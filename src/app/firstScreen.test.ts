@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { localeLoadedAhead } from '../l10n/delegates';
 import { getGlobalStore } from '../store/GlobalStore';
-import { firstScreenPath, loadFirstScreen } from './firstScreen';
+import { addressFirstScreen, firstScreenPath, loadFirstScreen } from './firstScreen';
 
 const preloads = vi.hoisted(() => ({
   login: vi.fn(async () => undefined),
@@ -49,5 +49,17 @@ describe('the first screen', () => {
     preloads.login.mockRejectedValueOnce(new Error('offline'));
     await expect(loadFirstScreen('/login', '/')).resolves.toBeUndefined();
     expect(localeLoadedAhead({ languageCode: 'zh' })).toBeDefined();
+  });
+
+  it.each([
+    { address: '/', replaced: '/login' },
+    { address: '/nowhere', replaced: '/login' },
+    { address: '/home', replaced: undefined },
+    { address: '/extra/webview', replaced: undefined },
+  ])('the address $address before the first frame → $replaced', ({ address, replaced }) => {
+    const history = { state: { idx: 0 }, replaceState: vi.fn() };
+    addressFirstScreen('/login', { pathname: address }, history);
+    if (replaced === undefined) expect(history.replaceState).not.toHaveBeenCalled();
+    else expect(history.replaceState).toHaveBeenCalledWith({ idx: 0 }, '', replaced);
   });
 });

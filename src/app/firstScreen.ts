@@ -36,3 +36,17 @@ export async function loadFirstScreen(
   const locale = localeForAppLanguage(getGlobalStore().appLanguage);
   await loadLocaleAhead(locale).catch((error: unknown) => log.warn('texts did not load ahead', error));
 }
+
+/**
+ * Puts `initialRoute` in the address, replacing it, when the address names no route: what the root
+ * view's redirect would do after its first frame, done before it, so the root view starts on the first
+ * page instead of drawing the redirect and then navigating.
+ */
+export function addressFirstScreen(
+  initialRoute: string,
+  location: Pick<Location, 'pathname'> = window.location,
+  history: Pick<History, 'state' | 'replaceState'> = window.history,
+): void {
+  if (isAppRoutePath(location.pathname)) return;
+  history.replaceState(history.state, '', initialRoute);
+}
