@@ -118,11 +118,7 @@ function readyWatcher(checks: readonly ReadyCheck[]): string {
 }
 
 /** One cold start in a fresh browser context. */
-async function startOnce(
-  browser: Browser,
-  start: StartCase,
-  settings: LoadSettings,
-): Promise<StartSample> {
+async function startOnce(browser: Browser, start: StartCase, settings: LoadSettings): Promise<StartSample> {
   const context = await browser.newContext({ viewport: settings.viewport });
   try {
     if (start.storage) {
@@ -167,34 +163,31 @@ async function startOnce(
   }
 }
 
-export interface PairedRun {
-  app: StartSample[];
-  floor: StartSample[];
-}
+/** The samples of one round-robin run, by case label, in round order. */
+export type RoundRun = Map<string, StartSample[]>;
 
 /**
- * Starts the app and the floor one after the other, A B A B, so that both see the same machine load;
- * the first pair warms the browser and the servers up and is dropped.
+ * Starts each case in turn, A B A B (or A B C A B C), so that all see the same machine load; the first
+ * round warms the browser and the servers up and is dropped. `afterEach` runs after every start.
  */
-export async function runPairs(
+export async function runRounds(
   browser: Browser,
-  app: StartCase,
-  floor: StartCase,
-  pairs: number,
+  cases: readonly StartCase[],
+  rounds: number,
   settings: LoadSettings,
   afterEach?: () => void,
-): Promise<PairedRun> {
-  const run: PairedRun = { app: [], floor: [] };
-  for (let index = 0; index <= pairs; index++) {
-    const a = await startOnce(browser, app, settings);
-    afterEach?.();
-    const b = await startOnce(browser, floor, settings);
+): Promise<RoundRun> {
+  const run: RoundRun = new Map(cases.map((start) => [start.label, []]));
+  for (let index = 0; index <= rounds; index++) {
+    const samples: StartSample[] = [];
+    for (const start of cases) {
+      samples.push(await startOnce(browser, start, settings));
+      afterEach?.();
+    }
     if (index === 0) continue;
-    run.app.push(a);
-    run.floor.push(b);
-    process.stdout.write(
-      `  ${app.label} ${index}/${pairs}: ${a.readyMs.toFixed(0)} ms, floor ${b.readyMs.toFixed(0)} ms\n`,
-    );
+    cases.forEach((start, i) => run.get(start.label)!.push(samples[i]));
+    const times = cases.map((start, i) => `${start.label} ${samples[i].readyMs.toFixed(0)} ms`);
+    process.stdout.write(`  ${index}/${rounds}: ${times.join(', ')}\n`);
   }
   return run;
 }
@@ -217,16 +210,18 @@ export interface RunSummary {
   scriptRatio: number;
 }
 
-export function summarise(run: PairedRun): RunSummary {
-  const pick = (samples: StartSample[], key: keyof StartSample) => median(samples.map((s) => s[key]));
-  const ratios = run.app.map((a, i) => a.readyMs / run.floor[i].readyMs);
-  const appScriptKiB = pick(run.app, 'scriptKiB');
-  const floorScriptKiB = pick(run.floor, 'scriptKiB');
+/** One app's samples against the floor's from the same rounds. */
+export function summarise(app: readonly StartSample[], floor: readonly StartSample[]): RunSummary {
+  const pick = (samples: readonly StartSample[], key: keyof StartSample) =>
+    median(samples.map((s) => s[key]));
+  const ratios = app.map((a, i) => a.readyMs / floor[i].readyMs);
+  const appScriptKiB = pick(app, 'scriptKiB');
+  const floorScriptKiB = pick(floor, 'scriptKiB');
   return {
-    appReadyMs: pick(run.app, 'readyMs'),
-    floorReadyMs: pick(run.floor, 'readyMs'),
-    appFcpMs: pick(run.app, 'firstContentfulPaintMs'),
-    floorFcpMs: pick(run.floor, 'firstContentfulPaintMs'),
+    appReadyMs: pick(app, 'readyMs'),
+    floorReadyMs: pick(floor, 'readyMs'),
+    appFcpMs: pick(app, 'firstContentfulPaintMs'),
+    floorFcpMs: pick(floor, 'firstContentfulPaintMs'),
     appScriptKiB,
     floorScriptKiB,
     ratio: { median: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) },
