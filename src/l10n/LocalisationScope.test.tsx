@@ -1,17 +1,18 @@
 // @vitest-environment jsdom
+import { observer } from 'mobx-react-lite';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppMessages, type AppLocale } from './AppMessages';
 import { loadLocaleAhead } from './delegates';
-import { LocalisationScope, useAppMessages } from './LocalisationScope';
+import { LocalisationScope } from './LocalisationScope';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-function CancelText() {
-  return <span>{useAppMessages().cancel}</span>;
-}
+const CancelText = observer(function CancelText() {
+  return <span>{AppMessages.of().cancel}</span>;
+});
 
 let root: Root | undefined;
 let container: HTMLDivElement | undefined;
