@@ -63,7 +63,10 @@ export interface StartSample {
   /** From the navigation's start until the frame in which the first screen is there. */
   readyMs: number;
   firstContentfulPaintMs: number;
-  /** Scripts that had arrived by then. */
+  /**
+   * The script files that had arrived by then, as stored (no HTTP headers: in the phone app's shell the
+   * files come from the package, not over HTTP).
+   */
   scriptKiB: number;
 }
 
@@ -107,7 +110,7 @@ function readyWatcher(checks: readonly ReadyCheck[]): string {
         const scripts = performance
           .getEntriesByType('resource')
           .filter((e) => /\\.m?js(\\?|$)/.test(e.name) && e.responseEnd <= at);
-        const bytes = scripts.reduce((n, e) => n + e.transferSize, 0);
+        const bytes = scripts.reduce((n, e) => n + e.encodedBodySize, 0);
         globalThis.__benchReady = { at, bytes };
         return;
       }

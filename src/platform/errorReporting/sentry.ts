@@ -1,31 +1,10 @@
 import type { BrowserOptions } from '@sentry/browser';
 
-import { maskUrl, REPORT_SECRETS } from '../../util/secretMasking';
 import { log } from '../../util/log';
 import { recordPlatformCall } from '../env';
-import type { ErrorReporter, ErrorReportingEnvironment, ErrorReportingOptions } from './types';
+import type { ErrorReporter, ErrorReportingOptions } from './types';
 
 type SentryModule = typeof import('@sentry/browser');
-
-/**
- * The SDK's options. The app installs its own global handlers, so the SDK's are left out to avoid
- * sending each error twice. Request breadcrumbs carry the request's address, and many of the app's
- * requests send the session's iv (the SMS login its code, the SMS request the phone number) in the
- * query; those values are masked
- * before a breadcrumb is kept, so they never travel with an error report.
- */
-export function sentryOptions(dsn: string, environment: ErrorReportingEnvironment): BrowserOptions {
-  return {
-    dsn,
-    environment,
-    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-    beforeBreadcrumb: (breadcrumb) => {
-      const url: unknown = breadcrumb.data?.url;
-      if (typeof url !== 'string') return breadcrumb;
-      return { ...breadcrumb, data: { ...breadcrumb.data, url: maskUrl(url, REPORT_SECRETS) } };
-    },
-  };
-}
 
 /**
  * Error reporting through Sentry. The SDK loads only when a DSN is set, so a build without one
@@ -45,7 +24,11 @@ export class SentryErrorReporter implements ErrorReporter {
     recordPlatformCall('errorReporting', 'init', { environment, enabled: dsn !== '' });
     if (!dsn) return;
     try {
-      const sentry = await import('@sentry/browser');
+      // The SDK and the options' masking load together, and only here.
+      const [sentry, { sentryOptions }] = await Promise.all([
+        import('@sentry/browser'),
+        import('./sentryOptions'),
+      ]);
       sentry.init({ ...sentryOptions(dsn, environment), ...this.extraOptions });
       this.sentry = sentry;
     } catch (error) {

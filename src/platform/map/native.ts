@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 
-import { createNativeMapView, type AMapViewPlugin } from './nativeMapView';
+import type { AMapViewPlugin } from './nativeMapView';
 import type { GeocodedAddress, LatLng, MapService, MapViewOptions } from './types';
 
 interface AMapPlugin extends AMapViewPlugin {
@@ -39,6 +39,7 @@ export const nativeMap = {
   },
   searchDrivingRoute: (from: LatLng, to: LatLng) => plugin.searchDrivingRoute({ from, to }),
   disposeSearch: () => plugin.disposeSearch(),
-  createMapView: (element: HTMLElement, options: MapViewOptions) =>
-    createNativeMapView(plugin, element, options),
+  // The view code loads with the first map shown; start-up only sets the service up.
+  createMapView: async (element: HTMLElement, options: MapViewOptions) =>
+    (await import('./nativeMapView')).createNativeMapView(plugin, element, options),
 } satisfies MapService;

@@ -1,8 +1,7 @@
 import { Geolocation } from '@capacitor/geolocation';
 
 import { platformOverrides, recordPlatformCall } from '../env';
-import type { GeocodedAddress, LatLng, MapService } from './types';
-import { createWebMapView } from './webMapView';
+import type { GeocodedAddress, LatLng, MapService, MapViewOptions } from './types';
 
 function overriddenLocation(): LatLng | null | undefined {
   const value = platformOverrides().location;
@@ -67,5 +66,7 @@ export const webMap = {
   async disposeSearch(): Promise<void> {
     recordPlatformCall('map', 'disposeSearch');
   },
-  createMapView: createWebMapView,
+  // The drawing code loads with the first map shown; start-up only sets the service up.
+  createMapView: async (element: HTMLElement, options: MapViewOptions) =>
+    (await import('./webMapView')).createWebMapView(element, options),
 } satisfies MapService;
