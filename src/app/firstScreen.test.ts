@@ -42,10 +42,18 @@ describe('the first screen', () => {
     expect(localeLoadedAhead({ languageCode: 'zh' })).toBeUndefined();
   });
 
-  it('does not wait for the page’s code, nor fail when it cannot load', async () => {
+  it('waits for the page’s code, and does not fail when it cannot load', async () => {
     getGlobalStore().setAppLanguage(0);
-    preloads.home.mockImplementationOnce(() => new Promise(() => undefined));
-    await expect(loadFirstScreen('/home', '/')).resolves.toBeUndefined();
+    let arrive = (): void => undefined;
+    preloads.home.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (arrive = () => resolve(undefined))),
+    );
+    let done = false;
+    const loading = loadFirstScreen('/home', '/').then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    arrive();
+    await loading;
     preloads.login.mockRejectedValueOnce(new Error('offline'));
     await expect(loadFirstScreen('/login', '/')).resolves.toBeUndefined();
     expect(localeLoadedAhead({ languageCode: 'zh' })).toBeDefined();

@@ -24,17 +24,18 @@ async function loadFirstPage(path: string): Promise<void> {
 }
 
 /**
- * Starts loading the code of the page the root view shows first, and loads the texts of the app's
- * language (read from the store, so call it once the language is loaded). Resolves when the texts are
- * in: the root view's shell can be built meanwhile, and the page is drawn as soon as its code is there.
+ * Loads, side by side, what the root view's first frame draws: the code of the page it shows first and
+ * the texts of the app's language (read from the store, so call it once the language is loaded).
+ * Waiting for the page's code costs less than building the view without it and drawing it again.
  */
 export async function loadFirstScreen(
   initialRoute: string,
   addressPath: string = window.location.pathname,
 ): Promise<void> {
-  void loadFirstPage(firstScreenPath(initialRoute, addressPath));
+  const page = loadFirstPage(firstScreenPath(initialRoute, addressPath));
   const locale = localeForAppLanguage(getGlobalStore().appLanguage);
   await loadLocaleAhead(locale).catch((error: unknown) => log.warn('texts did not load ahead', error));
+  await page;
 }
 
 /**
