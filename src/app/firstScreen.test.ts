@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { localeLoadedAhead } from '../l10n/delegates';
-import { getGlobalStore } from '../store/GlobalStore';
+import { appGlobalStore } from '../store/GlobalStore';
 import { addressFirstScreen, firstScreenPath, loadFirstScreen } from './firstScreen';
 
 const preloads = vi.hoisted(() => ({
@@ -34,7 +34,7 @@ describe('the first screen', () => {
   });
 
   it('starts loading the page the root view shows and loads the texts ahead', async () => {
-    getGlobalStore().setAppLanguage(1);
+    appGlobalStore.setAppLanguage(1);
     await loadFirstScreen('/home', '/login');
     expect(preloads.login).toHaveBeenCalledTimes(1);
     expect(preloads.home).not.toHaveBeenCalled();
@@ -43,7 +43,7 @@ describe('the first screen', () => {
   });
 
   it('waits for the page’s code, and does not fail when it cannot load', async () => {
-    getGlobalStore().setAppLanguage(0);
+    appGlobalStore.setAppLanguage(0);
     let arrive = (): void => undefined;
     preloads.home.mockImplementationOnce(
       () => new Promise<undefined>((resolve) => (arrive = () => resolve(undefined))),

@@ -1,7 +1,7 @@
 import { isAppRoutePath } from '../config/AppRoutes';
 import { parseRouteString } from '../config/routeParams';
 import { loadLocaleAhead, localeForAppLanguage } from '../l10n/delegates';
-import { getGlobalStore } from '../store/GlobalStore';
+import { appGlobalStore } from '../store/GlobalStore';
 import { log } from '../util/log';
 import { routeTable } from './routeTable';
 
@@ -33,7 +33,7 @@ export async function loadFirstScreen(
   addressPath: string = window.location.pathname,
 ): Promise<void> {
   const page = loadFirstPage(firstScreenPath(initialRoute, addressPath));
-  const locale = localeForAppLanguage(getGlobalStore().appLanguage);
+  const locale = localeForAppLanguage(appGlobalStore.appLanguage);
   await loadLocaleAhead(locale).catch((error: unknown) => log.warn('texts did not load ahead', error));
   await page;
 }

@@ -140,7 +140,7 @@ describe('start-up chain', () => {
 
   it('starts loading the first screen with the settings in, alongside the network bootstrap', async () => {
     const { startUpBody } = await import('./startup');
-    const store = getGlobalStore();
+    const store = appGlobalStore;
     store.setUserInfo(new UserInfo());
     const realInit = Preferences.init.bind(Preferences);
     vi.spyOn(Preferences, 'init').mockImplementation(() =>
