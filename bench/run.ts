@@ -136,9 +136,10 @@ const signedInStorage = {
   'CapacitorStorage.isAgree': 'true',
 };
 const registerShows: ReadyCheck[] = [{ text: '注册' }];
+// The first tab's own header: its first segment, "行业动态".
 const homeShows: ReadyCheck[] = [
   { selector: '[role="tab"]', text: '首页' },
-  { selector: '[role="tabpanel"][data-tab-page="0"]' },
+  { selector: '[role="tabpanel"][data-tab-page="0"]', text: '行业动态' },
 ];
 const floor: StartCase = { label: 'floor', url: address('floor'), ready: [{ text: 'Count 0' }] };
 
@@ -163,7 +164,7 @@ function report(run: RoundRun, label: string, goal: number): void {
     `    ready ratio median ${ratio.median.toFixed(2)} (min ${ratio.min.toFixed(2)}, max ${ratio.max.toFixed(2)}): ${verdict(ratio.median, goal)} the goal of ${goal}`,
   );
   console.log(
-    `    JavaScript ratio ${summary.scriptRatio.toFixed(2)}: ${verdict(summary.scriptRatio, GOALS.script)} the goal of ${GOALS.script}`,
+    `    JavaScript ratio ${summary.scriptRatio.toFixed(3)}: ${verdict(summary.scriptRatio, GOALS.script)} the goal of ${GOALS.script}`,
   );
 }
 
