@@ -185,11 +185,19 @@ test.describe('hint, report and video call', () => {
       `?id=2&name=${bytes('李娜')}&avatar=${bytes('avatar/2.png')}&isInitiative=0&roomId=${roomId}` +
         `&room=${bytes(`room-${roomId}`)}&selfId=1`,
     );
-    const token = await page.evaluate(
-      () =>
-        (globalThis as unknown as { __appGlobals: { videoCallToken?: string } }).__appGlobals.videoCallToken,
-    );
-    expect(token).toBe(`rtc-${roomId}-1`);
+    // The call page closes at once without its engine token in memory; the address never carries it.
+    // It stays, dialling, so the token was handed over (and the page takes it out of memory).
+    await expect(page.getByText('拨打中')).toBeVisible();
+    await expect(page).toHaveURL(/\/video\/index\?/);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (globalThis as unknown as { __appGlobals: { videoCallToken?: string } }).__appGlobals
+              .videoCallToken,
+        ),
+      )
+      .toBeUndefined();
   });
 
   for (const [name, body, shown] of [
