@@ -1,4 +1,5 @@
 import { expectAccessible, openRoute } from './appSteps';
+import { chatPage, openChat } from './chatSteps';
 import { endpointOverrides, expect, test } from './fixtures';
 import { SUPPLIER } from './homeSteps';
 import {
@@ -201,6 +202,33 @@ test.describe('the caller', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(app.toast()).toHaveCount(0);
     await expect.poll(() => sentTypes(server, before)).toEqual([25, 21]);
+  });
+
+  test('from the chat page’s video button: cancel waits for its echo and leaves the chat in place', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await app.preferences({ isVideoRecommand: 1 });
+    await openChat(app, server);
+    server.state.callSignalEcho = false;
+    await chatPage(page).getByRole('button', { name: '视频通话' }).click();
+    await expect(page.getByText('拨打中')).toBeVisible();
+    expect(server.requests('/video/check').map((r) => r.rawQuery)).toEqual(['channelId=35']);
+
+    const before = server.chatFrames().length;
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => sentTypes(server, before)).toEqual([25]);
+    expect(server.chatFrames().at(-1)?.raw).toBe(signalFrame(SUPPLIER, '2', 25));
+    await page.waitForTimeout(300);
+    await expect(page.getByText('拨打中')).toBeVisible();
+    server.pushChat({ type: 25, message: '2' }, { userId: 1 });
+    server.pushChat({ type: 25, message: '2' }, { userId: 1 });
+    await expect(page).toHaveURL(/\/chat\/detail/);
+    await expect(app.toast()).toHaveCount(0);
+    await expect.poll(() => sentTypes(server, before).filter((t) => t === 21)).toEqual([21]);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/chat\/detail/);
   });
 
   test('a refusal shows "对方拒绝您的通话" and closes', async ({ app, page, server }) => {
