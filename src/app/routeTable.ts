@@ -39,7 +39,7 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
     () => import('../page/setting/system/SystemSettingsPage'),
     'SystemSettingsPage',
   ),
-  [AppRoutes.productAdd]: lazy(placeholder),
+  [AppRoutes.productAdd]: named(() => import('../page/product/ProductPublishPage'), 'ProductPublishPage'),
   [AppRoutes.productGet]: named(() => import('../page/product/ProductDetailPage'), 'ProductDetailPage'),
   [AppRoutes.imagePreview]: named(() => import('../page/extra/ImagePreviewPage'), 'ImagePreviewPage'),
   [AppRoutes.multiImagePreview]: named(

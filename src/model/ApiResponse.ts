@@ -1,7 +1,7 @@
 import { LoginResult, SessionUser, UserCounters } from './account';
 import { bool, int, list, object, record, text, type FieldReader, type JsonObject } from './json';
 import { ChannelItem, ChatMessage, VideoRoom } from './messaging';
-import { Product } from './product';
+import { Product, Tag } from './product';
 
 /** The envelope {code, message, data} of every answer; code 0 is the only success. */
 export class ApiResponse<T> {
@@ -66,6 +66,7 @@ export const parseUserCountersResponse = (body: unknown) =>
   parseEnvelope(body, record(UserCounters.fromJson));
 export const parseProductListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(Product.fromJson)));
+export const parseTagListResponse = (body: unknown) => parseEnvelope(body, list(record(Tag.fromJson)));
 export const parseChannelListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(ChannelItem.fromJson)));
 

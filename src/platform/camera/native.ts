@@ -7,7 +7,7 @@ import {
 } from '@capacitor/camera';
 
 import { recordPlatformCall } from '../env';
-import type { CameraService, ImageSource } from './types';
+import type { CameraService, ImageSource, PickedImage } from './types';
 
 const CANCEL_CODES: ReadonlySet<string> = new Set([
   CameraErrorCode.TakePhotoCancelled,
@@ -20,6 +20,17 @@ function isCancel(error: unknown): boolean {
   if (typeof code === 'string' && CANCEL_CODES.has(code)) return true;
   // Older shells report a cancel only in the message.
   return typeof message === 'string' && /cancel/i.test(message);
+}
+
+/** The last segment of the picture's address: what the gallery calls it. */
+function pictureName(result: MediaResult): string {
+  const address = result.uri ?? result.webPath ?? '';
+  const last = address.split(/[/\\]/).at(-1) ?? '';
+  try {
+    return decodeURIComponent(last.split('?')[0]);
+  } catch {
+    return last;
+  }
 }
 
 async function readResult(result: MediaResult | undefined): Promise<Blob | undefined> {
@@ -43,6 +54,27 @@ export const nativeCamera = {
         allowMultipleSelection: false,
       });
       return await readResult(picked.results[0]);
+    } catch (error) {
+      if (isCancel(error)) return undefined;
+      throw error;
+    }
+  },
+
+  async pickImages(limit: number): Promise<PickedImage[] | undefined> {
+    recordPlatformCall('camera', 'pickImages', limit);
+    try {
+      const picked = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: true,
+        limit,
+        quality: 100,
+      });
+      const images: PickedImage[] = [];
+      for (const result of picked.results.slice(0, limit)) {
+        const data = await readResult(result);
+        if (data) images.push({ name: pictureName(result), data });
+      }
+      return images;
     } catch (error) {
       if (isCancel(error)) return undefined;
       throw error;

@@ -18,7 +18,7 @@ export interface AvatarUploadDeps {
   requestPermissions(permissions: readonly PermissionName[]): Promise<PermissionResult>;
   /** The alert that offers the system settings after a refusal. */
   showPermissionDialog(): void;
-  camera: CameraService;
+  camera: Pick<CameraService, 'pickImage'>;
   /** Shows the square cropper; resolves with the chosen area, or undefined when cancelled. */
   chooseCropArea(picture: Blob): Promise<PixelArea | undefined>;
   images: ImageProcessor;

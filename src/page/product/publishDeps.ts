@@ -1,0 +1,53 @@
+import { AppMessages } from '../../l10n/AppMessages';
+import { openRoute, popRoute } from '../../navigation/router';
+import { appApi } from '../../net/ApiPort';
+import { camera } from '../../platform/camera';
+import { tempFiles } from '../../platform/files';
+import { imageProcessor } from '../../platform/image';
+import { PermissionHelper } from '../../platform/permissions/PermissionHelper';
+import { AppGlobals } from '../../store/AppGlobals';
+import { appGlobalStore } from '../../store/GlobalStore';
+import { showToast } from '../../ui/toast';
+import { appEventBus } from '../../util/eventBus';
+import { log } from '../../util/log';
+import { randomLetters } from '../../util/randomUtil';
+import { UPLOAD_MAX_HEIGHT, UPLOAD_MAX_WIDTH } from './PublishPictures';
+import type { PublishDeps } from './PublishStore';
+
+/** What only the page's view can give: its dialogs and its loading overlay. */
+export interface PublishViewDeps {
+  showPermissionDialog(): void;
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+/** The app's own services for the publishing page. */
+export function appPublishDeps(view: PublishViewDeps): PublishDeps {
+  return {
+    api: appApi,
+    bus: appEventBus,
+    userType: () => appGlobalStore.userInfo.type,
+    showToast: (message, position) => void showToast(message, position),
+    popRoute: (result) => void popRoute(result),
+    openRoute: (route) =>
+      openRoute(route).catch((error: unknown) => {
+        log.warn('route failed', error);
+        return undefined;
+      }),
+    noTagsText: () => AppMessages.of().product_label_noavalible,
+    failureText: () => AppMessages.of().unknown_exception,
+    pictures: {
+      requestCameraAndPhotos: () => new PermissionHelper().requestCameraAndPhotos(),
+      showPermissionDialog: view.showPermissionDialog,
+      pickImages: (limit) => camera.pickImages(limit),
+      compress: (data, quality) =>
+        imageProcessor.compress(data, { quality, maxWidth: UPLOAD_MAX_WIDTH, maxHeight: UPLOAD_MAX_HEIGHT }),
+      writeTempFile: (path, data) => tempFiles.writeFile(path, data),
+      deleteTempFile: (path) => tempFiles.deleteFile(path),
+      randomLetters,
+      registerPickedImage: (src) => AppGlobals.registerPickedImage(src),
+      showLoading: view.showLoading,
+      hideLoading: view.hideLoading,
+    },
+  };
+}
