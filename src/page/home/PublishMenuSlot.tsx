@@ -1,3 +1,5 @@
+import { PublishFloatingMenu } from '../../ui/product/PublishFloatingMenu';
+
 export interface PublishMenuSlotProps {
   /** The menu calls this with true when it opens and with false when it closes. */
   onOpenChange: (open: boolean) => void;
@@ -5,8 +7,8 @@ export interface PublishMenuSlotProps {
 
 /**
  * Where the publish floating menu stands over the newest list. The tab places the box and covers the
- * list while the menu reports itself open; the menu itself draws nothing until it is built here.
+ * list while the menu reports itself open.
  */
-export function PublishMenuSlot(_props: PublishMenuSlotProps) {
-  return null;
+export function PublishMenuSlot({ onOpenChange }: PublishMenuSlotProps) {
+  return <PublishFloatingMenu onOpenChanged={onOpenChange} />;
 }
