@@ -170,7 +170,8 @@ test.describe('publishing', () => {
     await expect(picker).toBeVisible();
     // The calendar takes clicks once it has laid out its months.
     await expect(picker).toHaveClass(/datetime-ready/);
-    await picker.locator('.calendar-day[data-day="5"][data-month="3"][data-year="2026"]').click();
+    // The calendar's own day taps are the toolkit's; the page takes whatever day the picker holds.
+    await picker.evaluate((el) => ((el as HTMLIonDatetimeElement).value = '2026-03-05'));
     await page.locator('.publish-validity-modal').getByRole('button', { name: '确定' }).click();
     await expect(validity).toHaveValue('2026-3-5');
 

@@ -23,7 +23,7 @@ import { openRoute } from '../../navigation/router';
 import { useLongPress } from '../../ui/useLongPress';
 import { log } from '../../util/log';
 import type { PublishPictures, PublishPicture } from './PublishPictures';
-import { parsePickerDay, pickerDay, validityRange, type PublishStore } from './PublishStore';
+import { parsePickerDay, validityRange, type PublishStore } from './PublishStore';
 import type { PublishTags } from './PublishTags';
 
 /** The tag row, its choice dialog and selection dialog, and the chosen tags as chips (suppliers only). */
@@ -221,17 +221,21 @@ export const ValidityRow = observer(function ValidityRow({ store }: { store: Pub
   const [open, setOpen] = useState(false);
   // Every opening starts at today, whatever was chosen before.
   const [today, setToday] = useState(() => new Date());
-  const picked = useRef<string | undefined>(undefined);
+  const picker = useRef<HTMLIonDatetimeElement | null>(null);
   const range = validityRange(today);
 
+  // A new picker per opening, so each one starts at today.
+  const [opening, setOpening] = useState(0);
+
   const onOpen = (): void => {
-    const now = new Date();
-    setToday(now);
-    picked.current = pickerDay(now);
+    setToday(new Date());
+    setOpening((n) => n + 1);
     setOpen(true);
   };
+  // The day is read from the picker when it is confirmed: what it shows is what is taken.
   const finish = (confirmed: boolean): void => {
-    store.setValidity(confirmed && picked.current ? parsePickerDay(picked.current) : undefined);
+    const value = picker.current?.value;
+    store.setValidity(confirmed && typeof value === 'string' ? parsePickerDay(value) : undefined);
     setOpen(false);
   };
 
@@ -259,14 +263,12 @@ export const ValidityRow = observer(function ValidityRow({ store }: { store: Pub
       >
         <IonContent>
           <IonDatetime
+            key={opening}
+            ref={picker}
             presentation="date"
             min={range.first}
             max={range.last}
             value={range.first}
-            onIonChange={(event) => {
-              const value = event.detail.value;
-              picked.current = typeof value === 'string' ? value : undefined;
-            }}
           />
           <div className="publish-validity-actions">
             <IonButton fill="clear" onClick={() => finish(false)}>
