@@ -46,12 +46,17 @@ test.describe('opening and leaving', () => {
 
   test('leaving within 500 ms sends no peer query afterwards', async ({ app, page, server }) => {
     await openChat(app, server, { pause: true });
-    await chatPage(page).getByRole('button', { name: '返回' }).click();
+    // With the clock held, the page's entering slide may still be under way, and the page below still
+    // covers the bar; the tap goes to the back button itself.
+    await chatPage(page).getByRole('button', { name: '返回' }).dispatchEvent('click');
     const left = () => channelFrames(server).some((f) => f.messageType === 3);
+    // The clock moves on in small steps, never as far as the 500 ms of the peer query; a busy machine
+    // may need more real time for the leave to arrive, which the poll gives without moving the clock.
     for (let step = 0; step < 40 && !left(); step++) {
       await page.clock.runFor(10);
       await page.waitForTimeout(5);
     }
+    await expect.poll(left).toBe(true);
     expect(channelFrames(server).map((f) => f.messageType)).toEqual([0, 3]);
     await page.clock.runFor(1000);
     expect(channelFrames(server).map((f) => f.messageType)).toEqual([0, 3]);
