@@ -60,7 +60,7 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
   ),
   [AppRoutes.settingFeedback]: named(() => import('../page/setting/feedback/FeedbackPage'), 'FeedbackPage'),
   [AppRoutes.productHistory]: named(() => import('../page/product/ProductListPage'), 'ProductListPage'),
-  [AppRoutes.map]: lazy(placeholder),
+  [AppRoutes.map]: named(() => import('../page/extra/MapLocationPage'), 'MapLocationPage'),
   [AppRoutes.search]: named(() => import('../page/search/ProductSearchPage'), 'ProductSearchPage'),
   [AppRoutes.userHomepage]: lazy(placeholder),
   [AppRoutes.videoIndex]: named(() => import('../page/video/VideoCallPage'), 'VideoCallPage'),

@@ -1,12 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
 
+import { oneLocationFix } from './location';
 import type { AMapViewPlugin } from './nativeMapView';
 import type { GeocodedAddress, LatLng, MapService, MapViewOptions } from './types';
 
 interface AMapPlugin extends AMapViewPlugin {
   setLogEnabled(options: { enabled: boolean }): Promise<void>;
   init(options: { iosKey: string; androidKey: string }): Promise<void>;
-  locate(options: { highAccuracy: boolean }): Promise<Partial<LatLng>>;
   reverseGeocode(options: LatLng & { radius: number }): Promise<Partial<GeocodedAddress>>;
   searchDrivingRoute(options: { from: LatLng; to: LatLng }): Promise<void>;
   disposeSearch(): Promise<void>;
@@ -18,16 +18,8 @@ const plugin = registerPlugin<AMapPlugin>('AMap');
 export const nativeMap = {
   setLogEnabled: (enabled: boolean) => plugin.setLogEnabled({ enabled }),
   init: (iosKey: string, androidKey: string) => plugin.init({ iosKey, androidKey }),
-  async locate(): Promise<LatLng | undefined> {
-    try {
-      const { latitude, longitude } = await plugin.locate({ highAccuracy: true });
-      return typeof latitude === 'number' && typeof longitude === 'number'
-        ? { latitude, longitude }
-        : undefined;
-    } catch {
-      return undefined;
-    }
-  },
+  // The fix comes from the platform's location service, which works without the AMap plug-in.
+  locate: oneLocationFix,
   async reverseGeocode(point: LatLng, radius: number): Promise<GeocodedAddress> {
     const answer = await plugin.reverseGeocode({ ...point, radius });
     return {

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { log } from '../../util/log';
-import type { LatLng, MapMarkerOptions, MapViewController, MapViewOptions } from './types';
+import type { LatLng, MapMarkerOptions, MapViewController, MapViewOptions, MyLocationStyle } from './types';
 
 interface Bounds {
   x: number;
@@ -15,7 +15,12 @@ export interface AMapViewPlugin {
   createMapView(options: MapViewOptions & { bounds: Bounds }): Promise<{ mapId: string }>;
   setMapViewBounds(options: { mapId: string; bounds: Bounds }): Promise<void>;
   addMarker(options: MapMarkerOptions & { mapId: string }): Promise<{ markerId: string }>;
+  removeMarker(options: { mapId: string; markerId: string }): Promise<void>;
   showInfoWindow(options: { mapId: string; markerId: string }): Promise<void>;
+  setTrafficEnabled(options: { mapId: string; enabled: boolean }): Promise<void>;
+  setIndoorMapEnabled(options: { mapId: string; enabled: boolean }): Promise<void>;
+  setMyLocationButtonEnabled(options: { mapId: string; enabled: boolean }): Promise<void>;
+  showMyLocation(options: { mapId: string; style: MyLocationStyle; intervalMs: number }): Promise<void>;
   destroyMapView(options: { mapId: string }): Promise<void>;
   addListener(
     eventName: 'mapTap',
@@ -60,7 +65,13 @@ export async function createNativeMapView(
       const { markerId } = await plugin.addMarker({ ...marker, mapId });
       return markerId;
     },
+    removeMarker: (markerId) => plugin.removeMarker({ mapId, markerId }),
     showInfoWindow: (markerId) => plugin.showInfoWindow({ mapId, markerId }),
+    setTrafficEnabled: (enabled) => plugin.setTrafficEnabled({ mapId, enabled }),
+    setIndoorMapEnabled: (enabled) => plugin.setIndoorMapEnabled({ mapId, enabled }),
+    setMyLocationButtonEnabled: (enabled) => plugin.setMyLocationButtonEnabled({ mapId, enabled }),
+    // The SDK finds the position itself; the page's own fix is for the browser's stand-in.
+    showMyLocation: (style, { intervalMs }) => plugin.showMyLocation({ mapId, style, intervalMs }),
     onMapTap(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

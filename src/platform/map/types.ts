@@ -48,11 +48,24 @@ export interface MapMarkerOptions {
   anchor: { x: number; y: number };
 }
 
+/** How the map shows the user's position: "locate" also moves the map there once, "show" only draws it. */
+export type MyLocationStyle = 'locate' | 'show';
+
 /** A map drawn in a box of the page. */
 export interface MapViewController {
   /** Puts a marker on the map; answers its id. */
   addMarker(marker: MapMarkerOptions): Promise<string>;
+  removeMarker(markerId: string): Promise<void>;
   showInfoWindow(markerId: string): Promise<void>;
+  setTrafficEnabled(enabled: boolean): Promise<void>;
+  setIndoorMapEnabled(enabled: boolean): Promise<void>;
+  /** The map's own "my location" button (AMap offers it on Android only). */
+  setMyLocationButtonEnabled(enabled: boolean): Promise<void>;
+  /**
+   * Draws the user's position, `position` when the page has a fix of its own; `intervalMs` 0 locates
+   * once instead of following.
+   */
+  showMyLocation(style: MyLocationStyle, options: { intervalMs: number; position?: LatLng }): Promise<void>;
   /** Calls `listener` with the point under every tap on the map, markers included; answers the cancel. */
   onMapTap(listener: (point: LatLng) => void): () => void;
   /** Removes the map; the controller does nothing afterwards. */

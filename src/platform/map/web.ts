@@ -1,7 +1,6 @@
-import { Geolocation } from '@capacitor/geolocation';
-
 import { platformOverrides, recordPlatformCall } from '../env';
 import type { GeocodedAddress, LatLng, MapService, MapViewOptions } from './types';
+import { oneLocationFix } from './location';
 
 function overriddenLocation(): LatLng | null | undefined {
   const value = platformOverrides().location;
@@ -26,10 +25,18 @@ function overriddenAddress(): GeocodedAddress | undefined {
   };
 }
 
+// Without a test's answer every point lies at one demo address, so the pick road can be tried in a browser.
+const DEMO_ADDRESS: GeocodedAddress = {
+  province: '北京市',
+  city: '北京市',
+  district: '东城区',
+  formattedAddress: '北京市东城区东长安街1号',
+};
+
 /**
  * A browser has no AMap: locating uses the browser's position (or `__platformOverrides.location`,
- * null meaning "no fix"), and reverse geocoding answers the test's `reverseGeocode` override or the
- * point's coordinates as its address.
+ * null meaning "no fix"), and reverse geocoding answers the test's `reverseGeocode` override or a demo
+ * address.
  */
 export const webMap = {
   async setLogEnabled(enabled: boolean): Promise<void> {
@@ -42,23 +49,11 @@ export const webMap = {
     recordPlatformCall('map', 'locate');
     const forced = overriddenLocation();
     if (forced !== undefined) return forced ?? undefined;
-    try {
-      const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
-      return { latitude: coords.latitude, longitude: coords.longitude };
-    } catch {
-      return undefined;
-    }
+    return oneLocationFix();
   },
   async reverseGeocode(point: LatLng, radius: number): Promise<GeocodedAddress> {
     recordPlatformCall('map', 'reverseGeocode', point, radius);
-    return (
-      overriddenAddress() ?? {
-        province: '',
-        city: '',
-        district: '',
-        formattedAddress: `${point.latitude.toFixed(6)}, ${point.longitude.toFixed(6)}`,
-      }
-    );
+    return overriddenAddress() ?? { ...DEMO_ADDRESS };
   },
   async searchDrivingRoute(from: LatLng, to: LatLng): Promise<void> {
     recordPlatformCall('map', 'searchDrivingRoute', from, to);

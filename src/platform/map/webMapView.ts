@@ -31,15 +31,28 @@ export async function createWebMapView(
   element.append(box);
 
   const listeners = new Set<(point: LatLng) => void>();
-  const markers = new Map<string, HTMLElement>();
+  const markers = new Map<string, { label: HTMLElement; position: LatLng }>();
+  let center: LatLng = { ...options.center };
+  let made = 0;
   let destroyed = false;
+  let myLocation: HTMLElement | undefined;
+  let myPosition: LatLng | undefined;
+  const step = degreesPerPixel(options.zoom);
+
+  const place = (element: HTMLElement, position: LatLng): void => {
+    element.style.left = `calc(50% + ${(position.longitude - center.longitude) / step}px)`;
+    element.style.top = `calc(50% - ${(position.latitude - center.latitude) / step}px)`;
+  };
+  const placeAll = (): void => {
+    for (const { label, position } of markers.values()) place(label, position);
+    if (myLocation && myPosition) place(myLocation, myPosition);
+  };
 
   const onClick = (event: MouseEvent): void => {
     const rect = box.getBoundingClientRect();
-    const step = degreesPerPixel(options.zoom);
     const point: LatLng = {
-      latitude: options.center.latitude - (event.clientY - rect.top - rect.height / 2) * step,
-      longitude: options.center.longitude + (event.clientX - rect.left - rect.width / 2) * step,
+      latitude: center.latitude - (event.clientY - rect.top - rect.height / 2) * step,
+      longitude: center.longitude + (event.clientX - rect.left - rect.width / 2) * step,
     };
     for (const listener of [...listeners]) listener(point);
   };
@@ -48,16 +61,14 @@ export async function createWebMapView(
   return {
     async addMarker(marker: MapMarkerOptions): Promise<string> {
       recordPlatformCall('map', 'addMarker', { ...marker });
-      const id = `marker-${markers.size + 1}`;
+      made += 1;
+      const id = `marker-${made}`;
       if (destroyed) return id;
-      const step = degreesPerPixel(options.zoom);
       const label = document.createElement('div');
       label.className = 'web-map-marker';
       label.dataset.testid = 'web-map-marker';
       Object.assign(label.style, {
         position: 'absolute',
-        left: `calc(50% + ${(marker.position.longitude - options.center.longitude) / step}px)`,
-        top: `calc(50% - ${(marker.position.latitude - options.center.latitude) / step}px)`,
         transform: 'translate(-50%, 0)',
         display: marker.visible ? 'block' : 'none',
         padding: '4px 8px',
@@ -73,13 +84,51 @@ export async function createWebMapView(
       const snippet = document.createElement('div');
       snippet.textContent = marker.snippet;
       label.append(title, snippet);
+      place(label, marker.position);
       box.append(label);
-      markers.set(id, label);
+      markers.set(id, { label, position: { ...marker.position } });
       return id;
+    },
+    async removeMarker(markerId: string): Promise<void> {
+      recordPlatformCall('map', 'removeMarker', markerId);
+      markers.get(markerId)?.label.remove();
+      markers.delete(markerId);
     },
     async showInfoWindow(markerId: string): Promise<void> {
       recordPlatformCall('map', 'showInfoWindow', markerId);
-      markers.get(markerId)?.classList.add('is-info-window-open');
+      markers.get(markerId)?.label.classList.add('is-info-window-open');
+    },
+    async setTrafficEnabled(enabled: boolean): Promise<void> {
+      recordPlatformCall('map', 'setTrafficEnabled', enabled);
+    },
+    async setIndoorMapEnabled(enabled: boolean): Promise<void> {
+      recordPlatformCall('map', 'setIndoorMapEnabled', enabled);
+    },
+    async setMyLocationButtonEnabled(enabled: boolean): Promise<void> {
+      recordPlatformCall('map', 'setMyLocationButtonEnabled', enabled);
+    },
+    async showMyLocation(style, { intervalMs, position }): Promise<void> {
+      recordPlatformCall('map', 'showMyLocation', style, intervalMs, position);
+      if (destroyed || !position) return;
+      myPosition = { ...position };
+      if (!myLocation) {
+        myLocation = document.createElement('div');
+        myLocation.className = 'web-map-my-location';
+        myLocation.setAttribute('aria-hidden', 'true');
+        Object.assign(myLocation.style, {
+          position: 'absolute',
+          width: '12px',
+          height: '12px',
+          margin: '-6px 0 0 -6px',
+          borderRadius: '50%',
+          background: '#2196f3',
+          border: '2px solid #fff',
+        });
+        box.append(myLocation);
+      }
+      // "Locate" moves the map to the position once; later taps map around the new centre.
+      if (style === 'locate') center = { ...position };
+      placeAll();
     },
     onMapTap(listener: (point: LatLng) => void): () => void {
       recordPlatformCall('map', 'onMapTap');

@@ -62,6 +62,11 @@ export class PermissionHelper {
     return this.requestPermissions(['camera', 'photos']);
   }
 
+  /** Location and storage in one request, with each answer as the system gave it. */
+  requestLocationAndStorage(): Promise<PermissionAnswer[]> {
+    return this.service.request(['location', 'storage']);
+  }
+
   /** Opens the app's page in the system settings (the confirming action of a permission dialog). */
   openAppSettings(): Promise<void> {
     return this.service.openAppSettings();

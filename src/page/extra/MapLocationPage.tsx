@@ -1,0 +1,73 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmark, chevronBack, navigate } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import { AppMessages } from '../../l10n/AppMessages';
+import { MapView } from '../../platform/map';
+import { isDarkMode, useBasePage, useRouteParams } from '../../ui/base';
+import { appMapLocationDeps } from './mapLocationDeps';
+import { readMapLocationParams } from './mapLocationParams';
+import { MAP_ZOOM, MapLocationStore, MapMode, type MapLocationParams } from './MapLocationStore';
+import './MapLocationPage.css';
+
+export const MapLocationStoreContext = createContext<(params: MapLocationParams) => MapLocationStore>(
+  (params) => new MapLocationStore(params, appMapLocationDeps()),
+);
+
+/** "/extra/map": pick the company's location on the map (type 1), or show a location (type 2). */
+export const MapLocationPage = observer(function MapLocationPage() {
+  useBasePage();
+  const { query } = useRouteParams();
+  const makeStore = useContext(MapLocationStoreContext);
+  const [store] = useState(() => makeStore(readMapLocationParams(query)));
+  const messages = AppMessages.of();
+
+  useEffect(() => () => store.dispose(), [store]);
+
+  const center = store.initialCenter;
+  return (
+    <IonPage className="map-location-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={messages.back} onClick={() => store.back()}>
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>定位</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <MapView
+          className="map-location-map"
+          latitude={center.latitude}
+          longitude={center.longitude}
+          zoom={MAP_ZOOM}
+          mapType={isDarkMode() ? 'night' : 'standard'}
+          onReady={(controller) => store.onMapCreated(controller)}
+        />
+        {store.hasMarker && (
+          <button
+            type="button"
+            className="map-location-confirm"
+            aria-label="确认坐标"
+            title="确认坐标"
+            onClick={() => store.confirm()}
+          >
+            <IonIcon icon={store.params.mode === MapMode.pick ? checkmark : navigate} aria-hidden="true" />
+          </button>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
