@@ -34,7 +34,7 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
   [AppRoutes.home]: homePage,
   [AppRoutes.identity]: named(() => import('../page/login/IdentityChoicePage'), 'IdentityChoicePage'),
   [AppRoutes.chatShow]: named(() => import('../page/chat/ChannelListPage'), 'ChannelListPage'),
-  [AppRoutes.infoPersonal]: lazy(placeholder),
+  [AppRoutes.infoPersonal]: named(() => import('../page/info/PersonalInfoEditPage'), 'PersonalInfoEditPage'),
   [AppRoutes.settingSystem]: named(
     () => import('../page/setting/system/SystemSettingsPage'),
     'SystemSettingsPage',

@@ -1,4 +1,4 @@
-import { LoginResult, SessionUser, UserCounters } from './account';
+import { LoginResult, PersonalInfo, SessionUser, UserCounters, UserProfile } from './account';
 import { bool, int, list, object, record, text, type FieldReader, type JsonObject } from './json';
 import { ChannelItem, ChatMessage, VideoRoom } from './messaging';
 import { Product, Tag } from './product';
@@ -73,6 +73,9 @@ export const parseChannelListResponse = (body: unknown) =>
 export const parseChatMessageListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(ChatMessage.fromJson)));
 export const parseVideoRoomResponse = (body: unknown) => parseEnvelope(body, record(VideoRoom.fromJson));
+export const parseUserProfileResponse = (body: unknown) => parseEnvelope(body, record(UserProfile.fromJson));
+export const parsePersonalInfoResponse = (body: unknown) =>
+  parseEnvelope(body, record(PersonalInfo.fromJson));
 /**
  * The text payload of an answer as it came, whatever its code; the pages that show a refusal's own
  * text read it here, since a refused envelope carries no data.

@@ -1,0 +1,45 @@
+import { AppMessages } from '../../l10n/AppMessages';
+import { appApi } from '../../net/ApiPort';
+import { openRoute, popRoute } from '../../navigation/router';
+import { getGlobalStore } from '../../store/GlobalStore';
+import { askAlert } from '../../ui/askAlert';
+import { showRegionPicker } from '../../ui/region/RegionPicker';
+import { showSnackBar } from '../../ui/snackBar';
+import { showToast } from '../../ui/toast';
+import { LABEL_HINT_MS, type PersonalInfoEditDeps } from './PersonalInfoEditStore';
+
+/** Where the region picker starts: Beijing. */
+const REGION_START_CODE = '110000';
+
+/** The app's own collaborators of the personal information editor. */
+export function appPersonalInfoEditDeps(): PersonalInfoEditDeps {
+  return {
+    api: appApi,
+    userInfo: () => getGlobalStore().userInfo,
+    messages: () => AppMessages.of(),
+    toast: (text) => void showToast(text, 'middle'),
+    showLabelHint: () => {
+      const messages = AppMessages.of();
+      void showSnackBar(messages.personal_snack_tips, LABEL_HINT_MS, messages.understand);
+    },
+    openRoute: (route) => openRoute(route),
+    askOverwriteAddress: () => {
+      const messages = AppMessages.of();
+      return askAlert({
+        header: messages.alert,
+        message: '需要覆盖您当前填写的地址吗',
+        confirmText: messages.confirm,
+        cancelText: messages.cancel,
+        cssClass: 'personal-info-overwrite-alert',
+      });
+    },
+    pickRegion: () => showRegionPicker(REGION_START_CODE, window.innerHeight / 2.8),
+    setUserName: (name) => {
+      const store = getGlobalStore();
+      const info = store.userInfo;
+      info.name = name;
+      store.setUserInfo(info);
+    },
+    popRoute: (result) => void popRoute(result),
+  };
+}
