@@ -24,6 +24,8 @@ export interface SeedUser {
   companyLat?: number;
   companyLng?: number;
   tagIds: number[];
+  /** The company labels as the user last saved them (with their active marks); absent: from `tagIds`. */
+  savedTags?: SeedTag[];
   /** Relative to the file storage, e.g. "avatar/1.png". */
   avatar?: string;
   nameVisible: boolean;

@@ -48,14 +48,16 @@ export const MapLocationPage = observer(function MapLocationPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <MapView
-          className="map-location-map"
-          latitude={center.latitude}
-          longitude={center.longitude}
-          zoom={MAP_ZOOM}
-          mapType={isDarkMode() ? 'night' : 'standard'}
-          onReady={(controller) => store.onMapCreated(controller)}
-        />
+        <div className="map-location-frame">
+          <MapView
+            className="map-location-map"
+            latitude={center.latitude}
+            longitude={center.longitude}
+            zoom={MAP_ZOOM}
+            mapType={isDarkMode() ? 'night' : 'standard'}
+            onReady={(controller) => store.onMapCreated(controller)}
+          />
+        </div>
         {store.hasMarker && (
           <button
             type="button"

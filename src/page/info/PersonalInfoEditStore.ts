@@ -137,9 +137,7 @@ export class PersonalInfoEditStore {
     const data: PersonalInfo | undefined = answer.data;
     const messages = this.deps.messages();
     this.nameController.setText(data?.name ?? '');
-    this.sexController.setText(
-      data?.sex === undefined ? '' : data.sex === 0 ? messages.man : messages.woman,
-    );
+    this.sexController.setText(data?.sex === undefined ? '' : data.sex === 0 ? messages.man : messages.woman);
     this.industryController.setText(data?.industry ?? '');
     this.companyNameController.setText(data?.companyName ?? '');
     this.companyTelephoneController.setText(data?.companyTelephone ?? '');
@@ -211,8 +209,7 @@ export class PersonalInfoEditStore {
   onCompanyLocationPicked(result: unknown): void {
     if (this.disposed || !Array.isArray(result) || result[0] !== true) return;
     this.locationStatusController.setText(LOCATED_TEXT);
-    const typed =
-      this.regionController.text.trim() !== '' || this.detailAddressController.text.trim() !== '';
+    const typed = this.regionController.text.trim() !== '' || this.detailAddressController.text.trim() !== '';
     if (!typed) {
       this.applyPickedLocation(result);
       return;

@@ -27,7 +27,10 @@ function loadTree(): Promise<Region[]> {
  * of `initialCode`. Resolves with the choice, or undefined when it was closed without one (a tap outside
  * closes it).
  */
-export async function showRegionPicker(initialCode: string, height: number): Promise<RegionChoice | undefined> {
+export async function showRegionPicker(
+  initialCode: string,
+  height: number,
+): Promise<RegionChoice | undefined> {
   let tree: Region[];
   try {
     tree = await loadTree();
@@ -69,8 +72,18 @@ const RegionPickerSheet = observer(function RegionPickerSheet(props: {
       </div>
       <div className="region-picker-columns">
         <RegionColumn label="省" items={props.tree} selected={p} onSelect={(i) => setIndexes([i, 0, 0])} />
-        <RegionColumn label="市" items={province?.children ?? []} selected={c} onSelect={(i) => setIndexes([p, i, 0])} />
-        <RegionColumn label="区" items={city?.children ?? []} selected={a} onSelect={(i) => setIndexes([p, c, i])} />
+        <RegionColumn
+          label="市"
+          items={province?.children ?? []}
+          selected={c}
+          onSelect={(i) => setIndexes([p, i, 0])}
+        />
+        <RegionColumn
+          label="区"
+          items={city?.children ?? []}
+          selected={a}
+          onSelect={(i) => setIndexes([p, c, i])}
+        />
       </div>
     </div>
   );

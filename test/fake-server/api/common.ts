@@ -54,6 +54,12 @@ export function intParam(request: LoggedRequest, name: string): number | undefin
   return undefined;
 }
 
+/** `userId` of the homepage requests: -1 stands for the caller. */
+export function homepageUserId(request: LoggedRequest, callerId: number): number | undefined {
+  const id = intParam(request, 'userId');
+  return id === -1 ? callerId : id;
+}
+
 export function tagsByIds(state: FakeState, ids: number[]): SeedTag[] {
   return ids.map((id) => state.tags.find((t) => t.id === id)).filter((t): t is SeedTag => t !== undefined);
 }

@@ -1,6 +1,18 @@
 import { serverTime, type FakeState, type SeedProduct } from '../seed';
 import type { AnyRoute, LoggedRequest, UploadedFile } from '../types';
-import { fail, intParam, nextId, ok, open, pageOf, signedIn, tagsByIds, textParam, userById } from './common';
+import {
+  fail,
+  homepageUserId,
+  intParam,
+  nextId,
+  ok,
+  open,
+  pageOf,
+  signedIn,
+  tagsByIds,
+  textParam,
+  userById,
+} from './common';
 
 /** A product as the lists answer it, seen by `viewerId` (for "is_self"). */
 export function productJson(state: FakeState, product: SeedProduct, viewerId?: number) {
@@ -123,7 +135,7 @@ export const productRoutes: AnyRoute[] = [
     answerList(state, request, state.products.filter((p) => p.userId === userId).sort(newestFirst), userId),
   ),
   signedIn('GET', '/product/list/show/get', ({ request, state, userId }) => {
-    const owner = intParam(request, 'userId');
+    const owner = homepageUserId(request, userId);
     if (owner === undefined) return fail('缺少用户');
     return answerList(
       state,

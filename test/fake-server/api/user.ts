@@ -1,8 +1,9 @@
-import type { FakeState, SeedUser } from '../seed';
+import type { FakeState, SeedTag, SeedUser } from '../seed';
 import type { AnyRoute, LoggedRequest, UploadedFile } from '../types';
 import {
   PHONE_PATTERN,
   fail,
+  homepageUserId,
   open,
   intParam,
   nextId,
@@ -69,19 +70,19 @@ export function maskName(name: string | undefined): string | undefined {
   return name.slice(0, 1) + '*'.repeat(Math.max(1, name.length - 1));
 }
 
-function readTags(state: FakeState, value: unknown): number[] | undefined {
+/** The saved labels: each known by its trimmed name, keeping the name as sent and its active mark. */
+function readTags(state: FakeState, value: unknown): SeedTag[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const ids: number[] = [];
+  const saved: SeedTag[] = [];
   for (const item of value) {
-    const name =
-      typeof item === 'string'
-        ? item
-        : item && typeof item === 'object' && typeof (item as { name?: unknown }).name === 'string'
-          ? (item as { name: string }).name
-          : undefined;
-    if (name && name.trim()) ids.push(tagByName(state, name.trim()).id);
+    const record = item && typeof item === 'object' ? (item as { name?: unknown; active?: unknown }) : {};
+    const name = typeof item === 'string' ? item : typeof record.name === 'string' ? record.name : undefined;
+    if (!name || !name.trim()) continue;
+    const tag = tagByName(state, name.trim());
+    const active = typeof record.active === 'number' ? record.active : 1;
+    saved.push({ ...tag, name, active });
   }
-  return ids;
+  return saved;
 }
 
 function optionalText(value: unknown): string | undefined {
@@ -192,8 +193,8 @@ export const userRoutes: AnyRoute[] = [
       favorite: state.favorites.filter((f) => f.userId === userId).length,
     });
   }),
-  signedIn('GET', '/user/info/setting', ({ request, state }) => {
-    const id = intParam(request, 'userId');
+  signedIn('GET', '/user/info/setting', ({ request, state, userId }) => {
+    const id = homepageUserId(request, userId);
     const user = id === undefined ? undefined : userById(state, id);
     return user ? ok(profile(user)) : fail('用户不存在');
   }),
@@ -208,7 +209,7 @@ export const userRoutes: AnyRoute[] = [
       companyAddress: user.companyAddress,
       sex: user.sex,
       introduction: user.introduction,
-      tags: tagsByIds(state, user.tagIds),
+      tags: user.savedTags ?? tagsByIds(state, user.tagIds),
       companyLat: user.companyLat,
       companyLng: user.companyLng,
       industry: user.industry,
@@ -229,7 +230,11 @@ export const userRoutes: AnyRoute[] = [
     if (sex === 0 || sex === 1) user.sex = sex;
     user.companyLat = optionalNumber(param(request, 'companyLat')) ?? user.companyLat;
     user.companyLng = optionalNumber(param(request, 'companyLng')) ?? user.companyLng;
-    user.tagIds = readTags(state, param(request, 'tags')) ?? user.tagIds;
+    const tags = readTags(state, param(request, 'tags'));
+    if (tags) {
+      user.savedTags = tags;
+      user.tagIds = [...new Set(tags.map((t) => t.id))];
+    }
     return ok('保存成功');
   }),
   signedIn('POST', '/user/identify/change', ({ state, userId }) => {
