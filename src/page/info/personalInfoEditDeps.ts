@@ -1,7 +1,7 @@
 import { AppMessages } from '../../l10n/AppMessages';
 import { appApi } from '../../net/ApiPort';
 import { openRoute, popRoute } from '../../navigation/router';
-import { getGlobalStore } from '../../store/GlobalStore';
+import { appGlobalStore } from '../../store/GlobalStore';
 import { askAlert } from '../../ui/askAlert';
 import { showRegionPicker } from '../../ui/region/RegionPicker';
 import { showSnackBar } from '../../ui/snackBar';
@@ -15,7 +15,7 @@ const REGION_START_CODE = '110000';
 export function appPersonalInfoEditDeps(): PersonalInfoEditDeps {
   return {
     api: appApi,
-    userInfo: () => getGlobalStore().userInfo,
+    userInfo: () => appGlobalStore.userInfo,
     messages: () => AppMessages.of(),
     toast: (text) => void showToast(text, 'middle'),
     showLabelHint: () => {
@@ -35,7 +35,7 @@ export function appPersonalInfoEditDeps(): PersonalInfoEditDeps {
     },
     pickRegion: () => showRegionPicker(REGION_START_CODE, window.innerHeight / 2.8),
     setUserName: (name) => {
-      const store = getGlobalStore();
+      const store = appGlobalStore;
       const info = store.userInfo;
       info.name = name;
       store.setUserInfo(info);
