@@ -62,6 +62,6 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
   [AppRoutes.productHistory]: named(() => import('../page/product/ProductListPage'), 'ProductListPage'),
   [AppRoutes.map]: named(() => import('../page/extra/MapLocationPage'), 'MapLocationPage'),
   [AppRoutes.search]: named(() => import('../page/search/ProductSearchPage'), 'ProductSearchPage'),
-  [AppRoutes.userHomepage]: lazy(placeholder),
+  [AppRoutes.userHomepage]: named(() => import('../page/info/UserHomepagePage'), 'UserHomepagePage'),
   [AppRoutes.videoIndex]: named(() => import('../page/video/VideoCallPage'), 'VideoCallPage'),
 };

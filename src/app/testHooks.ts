@@ -4,6 +4,7 @@ import { appRouter } from '../navigation/router';
 import { ChatSocketReconnectedEvent } from '../store/realtime/RealtimeEvents';
 import { appEventBus } from '../util/eventBus';
 import {
+  BrowseCountChangedEvent,
   ChannelNoticeEvent,
   ImMessageEvent,
   ProductDeletedEvent,
@@ -16,7 +17,7 @@ interface TestHookGlobals {
   __globalStore?: unknown;
   __appRouter?: unknown;
   __appGlobals?: unknown;
-  __appEventBus?: { fire(name: TestEventName, productId?: number): void };
+  __appEventBus?: { fire(name: TestEventName, productId?: number, count?: number): void };
   __realtimeEvents?: string[];
 }
 
@@ -25,6 +26,8 @@ const testEvents = {
   ProductsChangedEvent: () => new ProductsChangedEvent(),
   ProductDeletedEvent: (productId: number) => new ProductDeletedEvent(productId),
   ProfileUpdatedEvent: () => new ProfileUpdatedEvent(),
+  BrowseCountChangedEvent: (productId: number, count: number) =>
+    new BrowseCountChangedEvent(count, productId),
 };
 
 type TestEventName = keyof typeof testEvents;
@@ -42,8 +45,9 @@ let exposed = false;
 /**
  * Development and test builds only: what end-to-end tests reach inside the app. The global store and
  * the router (to change the language or display mode at run time as the settings page does), the values
- * pages hand over in memory, `__appEventBus.fire('ProductDeletedEvent', 5)` to fire a product event as
- * another page would, and `__realtimeEvents`, the names of the events the real-time side fired, in
+ * pages hand over in memory, `__appEventBus.fire('ProductDeletedEvent', 5)` (or
+ * `fire('BrowseCountChangedEvent', 5, 57)`) to fire a product event as another page would, and
+ * `__realtimeEvents`, the names of the events the real-time side fired, in
  * order, so a test can see an event no screen shows yet (names only: a frame's text never goes there).
  */
 export function exposeTestHooks(): void {
@@ -54,9 +58,9 @@ export function exposeTestHooks(): void {
   target.__appRouter = appRouter;
   target.__appGlobals = AppGlobals;
   target.__appEventBus = {
-    fire(name, productId = 0) {
+    fire(name, productId = 0, count = 0) {
       const make = testEvents[name];
-      if (make) appEventBus.fire(make(productId));
+      if (make) appEventBus.fire(make(productId, count));
     },
   };
   for (const [eventClass, name] of realtimeEventNames) {

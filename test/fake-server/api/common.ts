@@ -55,7 +55,7 @@ export function intParam(request: LoggedRequest, name: string): number | undefin
 }
 
 /** `userId` of the homepage requests: -1 stands for the caller. */
-export function homepageUserId(request: LoggedRequest, callerId: number): number | undefined {
+export function homepageUserId(request: LoggedRequest, callerId: number | undefined): number | undefined {
   const id = intParam(request, 'userId');
   return id === -1 ? callerId : id;
 }

@@ -134,7 +134,7 @@ export const productRoutes: AnyRoute[] = [
   signedIn('GET', '/product/list/self/get', ({ request, state, userId }) =>
     answerList(state, request, state.products.filter((p) => p.userId === userId).sort(newestFirst), userId),
   ),
-  signedIn('GET', '/product/list/show/get', ({ request, state, userId }) => {
+  open('GET', '/product/list/show/get', ({ request, state, userId }) => {
     const owner = homepageUserId(request, userId);
     if (owner === undefined) return fail('缺少用户');
     return answerList(

@@ -193,7 +193,8 @@ export const userRoutes: AnyRoute[] = [
       favorite: state.favorites.filter((f) => f.userId === userId).length,
     });
   }),
-  signedIn('GET', '/user/info/setting', ({ request, state, userId }) => {
+  // A homepage is public: a guest sees it from a product's publisher too.
+  open('GET', '/user/info/setting', ({ request, state, userId }) => {
     const id = homepageUserId(request, userId);
     const user = id === undefined ? undefined : userById(state, id);
     return user ? ok(profile(user)) : fail('用户不存在');
