@@ -2,16 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { SEED_SESSIONS } from '../fake-server/seed';
 import { expect, test, type AppDriver } from './fixtures';
-import {
-  BUYER,
-  SUPPLIER,
-  dismissToasts,
-  expectAccessible,
-  fieldByHint,
-  openMeEntry,
-  shownAlert,
-  waitForSettledPage,
-} from './settingSteps';
+import { BUYER, SUPPLIER, expectAccessible, waitForSettledPage } from './appSteps';
+import { dismissToasts, fieldByHint, openMeEntry, shownAlert } from './settingSteps';
 
 const SHANGHAI = {
   province: '上海市',

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { SEED_SESSIONS } from '../fake-server/seed';
 import { expect, test, type AppDriver } from './fixtures';
-import { GUEST, SUPPLIER, expectAccessible, openMeEntry, waitForSettledPage } from './settingSteps';
+import { GUEST, SUPPLIER, expectAccessible, waitForSettledPage } from './appSteps';
+import { openMeEntry } from './settingSteps';
 
 const SUPPLIER_ID = SEED_SESSIONS.supplier.userId;
 
