@@ -4,10 +4,28 @@ import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { log } from '../util/log';
 
 /**
- * A floating bar at the bottom with one action that only closes it; resolves once it is shown. Never
- * throws.
+ * A floating bar at the bottom with one action that only closes it. Answers at once with what closes it
+ * sooner (the page it belongs to went away or was covered). Never throws.
  */
-export async function showSnackBar(message: string, durationMs: number, actionText: string): Promise<void> {
+export function showSnackBar(message: string, durationMs: number, actionText: string): () => void {
+  let closed = false;
+  let close: (() => void) | undefined;
+  void present(message, durationMs, actionText, (bar) => {
+    close = () => void bar.dismiss();
+    if (closed) close();
+  });
+  return () => {
+    closed = true;
+    close?.();
+  };
+}
+
+async function present(
+  message: string,
+  durationMs: number,
+  actionText: string,
+  onShown: (bar: HTMLIonToastElement) => void,
+): Promise<void> {
   try {
     defineCustomElement();
     const bar = await toastController.create({
@@ -18,6 +36,7 @@ export async function showSnackBar(message: string, durationMs: number, actionTe
       buttons: [{ text: actionText, role: 'cancel' }],
     });
     await bar.present();
+    onShown(bar);
   } catch (error) {
     log.error('snack bar failed', error);
   }

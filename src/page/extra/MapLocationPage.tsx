@@ -10,26 +10,27 @@ import {
 } from '@ionic/react';
 import { checkmark, chevronBack, navigate } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import { MapView } from '../../platform/map';
 import { isDarkMode, useBasePage, useRouteParams } from '../../ui/base';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 import { appMapLocationDeps } from './mapLocationDeps';
 import { readMapLocationParams } from './mapLocationParams';
-import { MAP_ZOOM, MapLocationStore, MapMode, type MapLocationParams } from './MapLocationStore';
+import { MAP_ZOOM, MapLocationStore, MapMode } from './MapLocationStore';
 import './MapLocationPage.css';
 
-export const MapLocationStoreContext = createContext<(params: MapLocationParams) => MapLocationStore>(
-  (params) => new MapLocationStore(params, appMapLocationDeps()),
-);
+export const MapLocationStoreContext = createPageStoreContext<MapLocationStore>();
 
 /** "/extra/map": pick the company's location on the map (type 1), or show a location (type 2). */
 export const MapLocationPage = observer(function MapLocationPage() {
   useBasePage();
   const { query } = useRouteParams();
-  const makeStore = useContext(MapLocationStoreContext);
-  const [store] = useState(() => makeStore(readMapLocationParams(query)));
+  const store = usePageStore(
+    MapLocationStoreContext,
+    () => new MapLocationStore(readMapLocationParams(query), appMapLocationDeps()),
+  );
   const messages = AppMessages.of();
 
   useEffect(() => () => store.dispose(), [store]);

@@ -67,7 +67,7 @@ function setup(
     disposeSearch: vi.fn(async () => undefined),
     requestPermissions: async () => answers,
     toast: (text) => toasts.push(text),
-    showPickHint: vi.fn(),
+    showPickHint: vi.fn(() => () => undefined),
     askLocationRetry: vi.fn(async () => false),
     popRoute: (result) => popped.push(result),
     ...overrides,

@@ -44,8 +44,8 @@ export interface MapLocationDeps {
   requestPermissions(): Promise<PermissionAnswer[]>;
   /** A centred toast. */
   toast(text: string): void;
-  /** The 4-second hint of the pick mode, with its "understand" action. */
-  showPickHint(): void;
+  /** The 4-second hint of the pick mode, with its "understand" action; answers what closes it. */
+  showPickHint(): () => void;
   /** The "please turn location on" alert; resolves true for "retry", false for "cancel". */
   askLocationRetry(): Promise<boolean>;
   popRoute(result: MapLocationResult): void;
@@ -86,6 +86,7 @@ export class MapLocationStore {
   /** Counts markings, so only the latest tap's answer lands. */
   private markSequence = 0;
   private disposed = false;
+  private closeHint: (() => void) | undefined;
 
   constructor(
     readonly params: MapLocationParams,
@@ -197,7 +198,8 @@ export class MapLocationStore {
       if (!controller) return;
       if (this.params.mode === MapMode.pick) {
         this.quietly(controller.showMyLocation('locate', { intervalMs: 0, position: fix }));
-        this.deps.showPickHint();
+        this.closeHint?.();
+        this.closeHint = this.deps.showPickHint();
       } else {
         this.quietly(controller.showMyLocation('show', { intervalMs: 0, position: fix }));
       }
@@ -231,6 +233,7 @@ export class MapLocationStore {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.closeHint?.();
     this.stopTaps?.();
     this.stopTaps = undefined;
     this.controller = undefined;

@@ -16,8 +16,7 @@ export function appMapLocationDeps(): MapLocationDeps {
     disposeSearch: () => mapService.disposeSearch(),
     requestPermissions: () => new PermissionHelper().requestLocationAndStorage(),
     toast: (text) => void showToast(text, 'middle'),
-    showPickHint: () =>
-      void showSnackBar('点击地图区域可标记公司坐标', PICK_HINT_MS, AppMessages.of().understand),
+    showPickHint: () => showSnackBar('点击地图区域可标记公司坐标', PICK_HINT_MS, AppMessages.of().understand),
     askLocationRetry: () => {
       const messages = AppMessages.of();
       return askAlert({

@@ -11,27 +11,28 @@ import {
 } from '@ionic/react';
 import { addCircleOutline, chevronBack, chevronForward, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import { UserType } from '../../model/account';
 import { goBack } from '../../navigation/router';
 import { useBasePage } from '../../ui/base';
 import { LabeledTextFieldRow } from '../../ui/LabeledTextFieldRow';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 import type { TextEditingController } from '../../ui/TextEditingController';
 import { appPersonalInfoEditDeps } from './personalInfoEditDeps';
 import { FIELD_LIMITS, PersonalInfoEditStore } from './PersonalInfoEditStore';
 import './PersonalInfoEditPage.css';
 
-export const PersonalInfoEditStoreContext = createContext<() => PersonalInfoEditStore>(
-  () => new PersonalInfoEditStore(appPersonalInfoEditDeps()),
-);
+export const PersonalInfoEditStoreContext = createPageStoreContext<PersonalInfoEditStore>();
 
 /** "/info/personal": the signed-in user's personal and company information. */
 export const PersonalInfoEditPage = observer(function PersonalInfoEditPage() {
   useBasePage();
-  const makeStore = useContext(PersonalInfoEditStoreContext);
-  const [store] = useState(makeStore);
+  const store = usePageStore(
+    PersonalInfoEditStoreContext,
+    () => new PersonalInfoEditStore(appPersonalInfoEditDeps()),
+  );
   const messages = AppMessages.of();
 
   useEffect(() => {

@@ -25,7 +25,7 @@ function setup(type: number = UserType.supplier, overrides: Partial<PersonalInfo
     userInfo: () => user,
     messages: () => messages,
     toast: (text) => toasts.push(text),
-    showLabelHint: vi.fn(),
+    showLabelHint: vi.fn(() => () => undefined),
     openRoute: vi.fn(async () => undefined),
     askOverwriteAddress: vi.fn(async () => false),
     pickRegion: async () => undefined,
@@ -331,6 +331,16 @@ describe('the suppliers hint', () => {
     expect(deps.showLabelHint).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(deps.showLabelHint).toHaveBeenCalledTimes(times);
+  });
+
+  it('takes the hint away when the map covers the page', () => {
+    const close = vi.fn();
+    const { store } = setup(UserType.supplier, { showLabelHint: () => close });
+    store.start();
+    vi.advanceTimersByTime(LABEL_HINT_DELAY_MS);
+    store.companyNameController.setText('A');
+    store.pickCompanyLocation();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing once the page has closed', () => {

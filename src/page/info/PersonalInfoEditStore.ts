@@ -41,8 +41,8 @@ export interface PersonalInfoEditDeps {
   messages(): AppMessages;
   /** A centred toast. */
   toast(text: string): void;
-  /** The suppliers' floating hint about the company labels, with its "understand" action. */
-  showLabelHint(): void;
+  /** The suppliers' floating hint about the company labels, with its "understand" action; answers what closes it. */
+  showLabelHint(): () => void;
   /** Opens a route; resolves with the result the page closes with. */
   openRoute(route: string): Promise<unknown>;
   /** Asks whether the picked location may replace the address typed; true for "confirm". */
@@ -89,6 +89,7 @@ export class PersonalInfoEditStore {
   isSaving = false;
 
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
+  private closeHint: (() => void) | undefined;
   private disposed = false;
 
   constructor(private readonly deps: PersonalInfoEditDeps) {
@@ -125,6 +126,7 @@ export class PersonalInfoEditStore {
 
   dispose(): void {
     this.disposed = true;
+    this.closeHint?.();
     clearTimeout(this.hintTimer);
     this.hintTimer = undefined;
   }
@@ -160,7 +162,7 @@ export class PersonalInfoEditStore {
   showLabelHint(): void {
     this.hintTimer = undefined;
     if (this.disposed || this.userType !== UserType.supplier) return;
-    this.deps.showLabelHint();
+    this.closeHint = this.deps.showLabelHint();
   }
 
   showSexSheet(): void {
@@ -196,6 +198,8 @@ export class PersonalInfoEditStore {
       this.deps.toast('请先填写公司名');
       return;
     }
+    // The hint belongs to this page; the map covers it.
+    this.closeHint?.();
     const route =
       `${AppRoutes.map}?type=1&company=${encodeRouteParam(company)}` +
       `&lat=${formatReal(this.companyLat)}&lng=${formatReal(this.companyLng)}&address=`;

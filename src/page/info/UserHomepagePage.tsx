@@ -11,29 +11,30 @@ import {
 } from '@ionic/react';
 import { chevronBack, locationOutline, mailOutline, ribbon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { queryInt } from '../../config/routeParams';
 import { AppMessages } from '../../l10n/AppMessages';
 import { useBasePage, useRouteParams } from '../../ui/base';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 import { ProductCard } from '../../ui/product/ProductCard';
 import { companyAddressParts } from '../../ui/product/productFields';
 import { appUserHomepageDeps } from './userHomepageDeps';
 import { UserHomepageStore } from './UserHomepageStore';
 import './UserHomepagePage.css';
 
-export const UserHomepageStoreContext = createContext<(userId: number) => UserHomepageStore>(
-  (userId) => new UserHomepageStore(userId, appUserHomepageDeps()),
-);
+export const UserHomepageStoreContext = createPageStoreContext<UserHomepageStore>();
 
 /** "/setting/info/personalproduct?id=": a user's profile and publications (-1: the signed-in user). */
 export const UserHomepagePage = observer(function UserHomepagePage() {
   useBasePage();
   const { query } = useRouteParams();
   const [userId] = useState(() => queryInt(query, 'id'));
-  const makeStore = useContext(UserHomepageStoreContext);
-  const [store] = useState(() => makeStore(userId ?? -1));
+  const store = usePageStore(
+    UserHomepageStoreContext,
+    () => new UserHomepageStore(userId ?? -1, appUserHomepageDeps()),
+  );
 
   useEffect(() => {
     // An address without a user asks nothing and stays on the waiting view, whose "back" leaves.

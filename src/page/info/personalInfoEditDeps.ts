@@ -20,7 +20,7 @@ export function appPersonalInfoEditDeps(): PersonalInfoEditDeps {
     toast: (text) => void showToast(text, 'middle'),
     showLabelHint: () => {
       const messages = AppMessages.of();
-      void showSnackBar(messages.personal_snack_tips, LABEL_HINT_MS, messages.understand);
+      return showSnackBar(messages.personal_snack_tips, LABEL_HINT_MS, messages.understand);
     },
     openRoute: (route) => openRoute(route),
     askOverwriteAddress: () => {
