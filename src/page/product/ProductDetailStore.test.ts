@@ -207,7 +207,12 @@ describe('pictures and the map', () => {
     let tap: ((point: LatLng) => void) | undefined;
     const map: MapViewController = {
       addMarker: async (marker) => (markers.push(marker), 'm1'),
+      removeMarker: async () => undefined,
       showInfoWindow: async (id) => void opened.push(id),
+      setTrafficEnabled: async () => undefined,
+      setIndoorMapEnabled: async () => undefined,
+      setMyLocationButtonEnabled: async () => undefined,
+      showMyLocation: async () => undefined,
       onMapTap: (listener) => ((tap = listener), () => (tap = undefined)),
       destroy: async () => undefined,
     };

@@ -1,3 +1,3 @@
-export type { LatLng, MapMarkerOptions, MapViewController } from './types';
+export type { GeocodedAddress, LatLng, MapMarkerOptions, MapViewController } from './types';
 export { mapService } from './selected';
 export { MapView } from './MapView';
