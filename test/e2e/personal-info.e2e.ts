@@ -158,6 +158,20 @@ test.describe('the personal information editor', () => {
   });
 });
 
+test('the region picker starts at Beijing and fills the region with three names', async ({ app }) => {
+  const page = await openEditor(app, SUPPLIER);
+  await expect(tapRow(page, '地址')).toContainText('江苏省苏州市工业园区');
+  await tapRow(page, '地址').click();
+  const picker = page.getByTestId('region-picker');
+  await expect(picker.getByRole('option', { selected: true })).toHaveText(['北京市', '北京市', '东城区']);
+  await picker.getByRole('listbox', { name: '省' }).getByRole('option', { name: '江苏省' }).click();
+  await picker.getByRole('listbox', { name: '市' }).getByRole('option', { name: '苏州市' }).click();
+  await picker.getByRole('listbox', { name: '区' }).getByRole('option', { name: '吴中区' }).click();
+  await expectAccessible(page);
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(tapRow(page, '地址')).toContainText('江苏省-苏州市-吴中区');
+});
+
 test.describe('the company location', () => {
   test('needs a company name first', async ({ app }) => {
     const page = await openEditor(app, SUPPLIER);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { SEED_SESSIONS } from '../fake-server/seed';
 import { expect, test, type AppDriver } from './fixtures';
-import { GUEST, SUPPLIER, expectAccessible, waitForSettledPage } from './appSteps';
+import { GUEST, SUPPLIER, expectAccessible, openRoute, waitForSettledPage } from './appSteps';
 import { openMeEntry } from './settingSteps';
 
 const SUPPLIER_ID = SEED_SESSIONS.supplier.userId;
@@ -87,12 +87,8 @@ test.describe('a user homepage', () => {
     app.server.script('/user/info/setting', { drop: true });
     await app.preferences({ isAgree: true, ...SUPPLIER });
     await app.goto('/home');
-    await app.page.evaluate(() => {
-      // Not awaited: the route's result comes only when the page closes.
-      void (
-        globalThis as { __appRouter?: { openRoute(r: string): Promise<unknown> } }
-      ).__appRouter!.openRoute('/setting/info/personalproduct?id=2');
-    });
+    await expect(app.page.locator('.home-tab-bar')).toBeVisible();
+    await openRoute(app.page, '/setting/info/personalproduct?id=2');
     const back = homepage(app.page).getByRole('button', { name: '返回' });
     await expect(back).toBeVisible();
     await back.click();

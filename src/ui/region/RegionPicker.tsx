@@ -39,9 +39,12 @@ export async function showRegionPicker(
     log.error('the regions did not load', error);
     return undefined;
   }
-  return showTransparentBottomSheet<RegionChoice>((close) => (
-    <RegionPickerSheet tree={tree} initial={indexesOf(tree, initialCode)} height={height} close={close} />
-  ));
+  return showTransparentBottomSheet<RegionChoice>(
+    (close) => (
+      <RegionPickerSheet tree={tree} initial={indexesOf(tree, initialCode)} height={height} close={close} />
+    ),
+    { label: AppMessages.of().personal_address_hint },
+  );
 }
 
 const RegionPickerSheet = observer(function RegionPickerSheet(props: {
