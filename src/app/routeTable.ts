@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement } from 'react';
 
 import { AppRoutes, type AppRoutePath } from '../config/AppRoutes';
 import { named, preloadablePage, type PageComponent } from '../ui/base/routePage';
@@ -21,8 +21,6 @@ const homePage = preloadablePage(async () => {
     return createElement(HomePage, { tabPages });
   };
 });
-
-const placeholder = (): Promise<{ default: ComponentType }> => import('../page/extra/PlaceholderPage');
 
 /**
  * Route → page, in table order. Each page loads on first use, so the first screen loads little; start-up
