@@ -37,7 +37,7 @@ test.describe('search page', () => {
     await expect(chips(page)).toHaveText(['a&b']);
     await expect.poll(() => storedHistory(page)).toEqual(['a&b']);
 
-    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await page.getByTestId('product-search-page').getByRole('button', { name: '搜索', exact: true }).click();
     await expect.poll(() => server.requests(SEARCH).length).toBe(2);
     await expect(chips(page)).toHaveText(['a&b']);
 
@@ -66,7 +66,7 @@ test.describe('search page', () => {
     await expectAccessible(page);
 
     server.script(SEARCH, { body: { code: 1, message: '搜索太频繁', data: '搜索太频繁' }, times: 1 });
-    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await page.getByTestId('product-search-page').getByRole('button', { name: '搜索', exact: true }).click();
     await expect.poll(() => server.requests(SEARCH).length).toBe(2);
     await expect(results(page)).toHaveCount(1);
 
