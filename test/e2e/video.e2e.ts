@@ -9,6 +9,7 @@ import {
   openCallerPage,
   pushInvitation,
   rtcMethods,
+  callFrames,
   sentTypes,
   signalFrame,
   videoWidth,
@@ -49,12 +50,7 @@ test.describe('the callee', () => {
     const before = server.chatFrames().length;
     await page.getByRole('button', { name: '接听' }).click();
     await expect
-      .poll(() =>
-        server
-          .chatFrames()
-          .slice(before)
-          .map((f) => f.raw),
-      )
+      .poll(() => callFrames(server, before).map((f) => f.raw))
       .toEqual([signalFrame(SUPPLIER, '2', 23)]);
     await page.waitForTimeout(300);
     await expect(page.getByText('等待对方回应')).toBeVisible();
@@ -188,12 +184,7 @@ test.describe('the caller', () => {
     const before = server.chatFrames().length;
     await page.getByRole('button', { name: '取消' }).click();
     await expect
-      .poll(() =>
-        server
-          .chatFrames()
-          .slice(before)
-          .map((f) => f.raw),
-      )
+      .poll(() => callFrames(server, before).map((f) => f.raw))
       .toEqual([signalFrame(SUPPLIER, '2', 25)]);
     await page.waitForTimeout(300);
     await expect(page.getByText('拨打中')).toBeVisible();
@@ -286,12 +277,7 @@ test.describe('a running call', () => {
       ),
     );
     await expect
-      .poll(() =>
-        server
-          .chatFrames()
-          .slice(before)
-          .map((f) => f.raw),
-      )
+      .poll(() => callFrames(server, before).map((f) => f.raw))
       .toEqual([signalFrame(SUPPLIER, '2', 26)]);
     await page.getByRole('button', { name: '挂断' }).click();
     await page.getByRole('button', { name: '挂断' }).click();

@@ -23,11 +23,20 @@ export function signalFrame(session: { token: string; iv: string }, message: str
 
 /** The chat frames' message types since `from`, as the server received them. */
 export function sentTypes(server: FakeServer, from = 0): unknown[] {
+  return callFrames(server, from)
+    .map((f) => (f.data as { messageType?: unknown }).messageType)
+    .filter((type) => type !== 0 && type !== 10);
+}
+
+/**
+ * The frames sent since `from` that belong to no channel: the call's own signals. A chat page beneath
+ * the call sends its channel's frames (a late peer query on a busy machine) in between.
+ */
+export function callFrames(server: FakeServer, from = 0) {
   return server
     .chatFrames()
     .slice(from)
-    .map((f) => (f.data as { messageType?: unknown }).messageType)
-    .filter((type) => type !== 0 && type !== 10);
+    .filter((f) => typeof f.data !== 'object' || f.data === null || !('channel' in f.data));
 }
 
 /** Signed in on "/home" with the chat socket joined. */
