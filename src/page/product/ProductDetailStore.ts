@@ -3,8 +3,14 @@ import { action, makeObservable, observable } from 'mobx';
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
 import { realParam, routeString } from '../../config/routeParams';
-import { parseBoolResponse, parseIntResponse, parseTextResponse } from '../../model/ApiResponse';
+import {
+  parseBoolResponse,
+  parseIntResponse,
+  parseTextResponse,
+  type ApiResponse,
+} from '../../model/ApiResponse';
 import type { Product } from '../../model/product';
+import type { QueryParams } from '../../net/ApiClient';
 import type { ApiPort } from '../../net/ApiPort';
 import type { MapViewController } from '../../platform/map';
 import type { UserInfo } from '../../store/GlobalStore';
@@ -100,43 +106,34 @@ export class ProductDetailStore {
   start(): void {
     if (this.active || !this.product) return;
     this.active = true;
-    const { api } = this.deps;
     const productId = this.productId;
-    void api.get(
-      ApiPaths.productBrowseIncrease,
-      (body) => {
-        const answer = parseIntResponse(body);
-        if (!this.active || answer.code !== 0 || answer.data === undefined) return;
-        const count = answer.data;
-        this.update(() => (this.browseCount = count));
-        this.deps.fire(new BrowseCountChangedEvent(count, productId));
-      },
-      false,
-      { params: { productId } },
+    this.loadQuietly(ApiPaths.productBrowseIncrease, parseIntResponse, { productId }, (count) => {
+      this.update(() => (this.browseCount = count));
+      this.deps.fire(new BrowseCountChangedEvent(count, productId));
+    });
+    this.loadQuietly(ApiPaths.userAvatar, parseTextResponse, { iv: this.iv, productId }, (path) =>
+      this.update(() => (this.publisherAvatar = path)),
     );
-    void api.get(
-      ApiPaths.userAvatar,
-      (body) => {
-        const answer = parseTextResponse(body);
-        if (this.active && answer.isSuccess && answer.data !== undefined) {
-          const path = answer.data;
-          this.update(() => (this.publisherAvatar = path));
-        }
-      },
-      false,
-      { params: { iv: this.iv, productId } },
+    this.loadQuietly(ApiPaths.productFavorite, parseBoolResponse, { iv: this.iv, productId }, (favorite) =>
+      this.update(() => (this.isFavorite = favorite)),
     );
-    void api.get(
-      ApiPaths.productFavorite,
+  }
+
+  /** A GET without the overlay whose accepted payload is used only while the page is still shown. */
+  private loadQuietly<T>(
+    path: string,
+    parse: (body: unknown) => ApiResponse<T>,
+    params: QueryParams,
+    use: (data: T) => void,
+  ): void {
+    void this.deps.api.get(
+      path,
       (body) => {
-        const answer = parseBoolResponse(body);
-        if (this.active && answer.isSuccess && answer.data !== undefined) {
-          const favorite = answer.data;
-          this.update(() => (this.isFavorite = favorite));
-        }
+        const answer = parse(body);
+        if (this.active && answer.isSuccess && answer.data !== undefined) use(answer.data);
       },
       false,
-      { params: { iv: this.iv, productId } },
+      { params },
     );
   }
 
