@@ -1,14 +1,15 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { openRoute } from '../../navigation/router';
 import { AppMessages } from '../../l10n/AppMessages';
 import { appAuthDeps, phoneGlobals } from './appAuthDeps';
-import { CodeField, FieldRow, inputText, PhoneField, useFormStore } from './formFields';
+import { CodeField, FieldRow, PhoneField, TextInput, useFormStore } from './formFields';
 import { privacyPageRoute, termsPageRoute } from './legalPages';
 import { LoginFormStore } from './LoginFormStore';
 import { LoginKind } from '../../model/account';
+import { LightIcon } from '../../ui/base/LightIcon';
 import { createPageStoreContext } from '../../ui/pageStore';
 
 export const LoginFormStoreContext = createPageStoreContext<LoginFormStore>();
@@ -42,17 +43,17 @@ export const LoginForm = observer(function LoginForm() {
               aria-label={messages.login_pass_hint}
               onClick={() => store.togglePasswordHidden()}
             >
-              <IonIcon icon={store.passwordHidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+              <LightIcon icon={store.passwordHidden ? eyeOffOutline : eyeOutline} />
             </button>
           }
         >
-          <IonInput
+          <TextInput
             className="login-password"
             type={store.passwordHidden ? 'password' : 'text'}
-            autocomplete="current-password"
+            autoComplete="current-password"
             placeholder={messages.login_pass_hint}
             value={store.passwordField}
-            onIonInput={(event) => store.onPasswordTyped(inputText(event.detail.value))}
+            onTyped={(text) => store.onPasswordTyped(text)}
           />
         </FieldRow>
       ) : (

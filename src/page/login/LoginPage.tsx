@@ -28,7 +28,7 @@ export const LoginPage = observer(function LoginPage() {
 
   return (
     <IonPage className={`login-page${isDarkMode() ? ' login-dark' : ''}`}>
-      <IonContent fullscreen>
+      <IonContent>
         <div className="login-column">
           <div className="login-header">
             <img className="login-logo" src={logoUrl} alt="" />

@@ -1,10 +1,10 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import { appAuthDeps, phoneGlobals } from './appAuthDeps';
-import { CodeField, FieldRow, inputText, PhoneField, useFormStore } from './formFields';
+import { CodeField, FieldRow, PhoneField, TextInput, useFormStore } from './formFields';
 import { RegisterFormStore } from './RegisterFormStore';
 import { createPageStoreContext } from '../../ui/pageStore';
 
@@ -28,13 +28,13 @@ export const RegisterForm = observer(function RegisterForm() {
         onClear={() => store.clearPhone()}
       />
       <FieldRow icon={lockClosedOutline}>
-        <IonInput
+        <TextInput
           className="login-password"
           type="password"
-          autocomplete="new-password"
+          autoComplete="new-password"
           placeholder={messages.login_register_password_hint}
           value={store.password}
-          onIonInput={(event) => store.onPasswordTyped(inputText(event.detail.value))}
+          onTyped={(text) => store.onPasswordTyped(text)}
         />
       </FieldRow>
       <CodeField

@@ -1,10 +1,11 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { closeCircle, shieldCheckmarkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type InputHTMLAttributes, type ReactNode } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import type { SendCodeLabel, SmsCountdown } from './SmsCountdown';
+import { LightIcon } from '../../ui/base/LightIcon';
 import { usePageStore, type PageStoreContext } from '../../ui/pageStore';
 
 /** The text of the send-code button in the current language. */
@@ -27,9 +28,31 @@ export function useFormStore<T extends { start(): void; dispose(): void }>(
   return store;
 }
 
-/** The value an Ionic input reports, as text. */
-export function inputText(value: string | number | null | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
+type TextInputProps = Pick<
+  InputHTMLAttributes<HTMLInputElement>,
+  'className' | 'type' | 'inputMode' | 'autoComplete' | 'maxLength' | 'placeholder'
+> & {
+  /** The field's text: bound, so no re-render of the form can write another text into it. */
+  value: string;
+  onTyped(text: string): void;
+};
+
+/**
+ * A text field of the forms: a plain input, bound to its text, that looks and types like the toolkit's
+ * input (which costs the first frame far more). Phone numbers, codes and passwords are never
+ * capitalised, corrected or spell-checked.
+ */
+export function TextInput({ className, onTyped, ...props }: TextInputProps) {
+  return (
+    <input
+      {...props}
+      className={`login-input ${className ?? ''}`}
+      autoCapitalize="off"
+      autoCorrect="off"
+      spellCheck={false}
+      onChange={(event) => onTyped(event.currentTarget.value)}
+    />
+  );
 }
 
 interface FieldRowProps {
@@ -42,7 +65,7 @@ interface FieldRowProps {
 export function FieldRow({ icon, children, trailing }: FieldRowProps) {
   return (
     <div className="login-field">
-      <IonIcon className="login-field-icon" icon={icon} aria-hidden="true" />
+      <LightIcon className="login-field-icon" icon={icon} />
       <div className="login-field-input">{children}</div>
       {trailing}
     </div>
@@ -68,20 +91,20 @@ export const PhoneField = observer(function PhoneField({
   const messages = AppMessages.of();
   const clear = clearVisible ? (
     <button type="button" className="login-field-clear" aria-label={messages.cancel} onClick={onClear}>
-      <IonIcon icon={closeCircle} aria-hidden="true" />
+      <LightIcon icon={closeCircle} />
     </button>
   ) : undefined;
   return (
     <FieldRow icon={icon} trailing={clear}>
-      <IonInput
+      <TextInput
         className="login-phone"
         type="tel"
-        inputmode="numeric"
-        autocomplete="tel"
-        maxlength={11}
+        inputMode="numeric"
+        autoComplete="tel"
+        maxLength={11}
         placeholder={messages.login_tel_hint}
         value={phone}
-        onIonInput={(event) => onTyped(inputText(event.detail.value))}
+        onTyped={onTyped}
       />
     </FieldRow>
   );
@@ -121,15 +144,15 @@ export function CodeField({ placeholder, value, countdown, onTyped, onSend }: Co
   return (
     <div className="login-code-row">
       <FieldRow icon={shieldCheckmarkOutline}>
-        <IonInput
+        <TextInput
           className="login-code"
           type="tel"
-          inputmode="numeric"
-          autocomplete="one-time-code"
-          maxlength={4}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={4}
           placeholder={placeholder}
           value={value}
-          onIonInput={(event) => onTyped(inputText(event.detail.value))}
+          onTyped={onTyped}
         />
       </FieldRow>
       <SmsCodeButton countdown={countdown} onSend={onSend} />

@@ -3,3 +3,4 @@ export { useRouteParams } from './routeArgs';
 export { isDarkMode } from './theme';
 export { useBasePage, useDoubleBackExit } from './useBasePage';
 export { usePageClose } from './usePageClose';
+export { LightIcon } from './LightIcon';
