@@ -9,7 +9,7 @@ import { CodeField, FieldRow, PhoneField, TextInput, useFormStore } from './form
 import { privacyPageRoute, termsPageRoute } from './legalPages';
 import { LoginFormStore } from './LoginFormStore';
 import { LoginKind } from '../../model/account';
-import { LightIcon } from '../../ui/base/LightIcon';
+import { LightIcon } from '../../ui/base';
 import { createPageStoreContext } from '../../ui/pageStore';
 
 export const LoginFormStoreContext = createPageStoreContext<LoginFormStore>();

@@ -5,7 +5,7 @@ import { useEffect, type InputHTMLAttributes, type ReactNode } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import type { SendCodeLabel, SmsCountdown } from './SmsCountdown';
-import { LightIcon } from '../../ui/base/LightIcon';
+import { LightIcon } from '../../ui/base';
 import { usePageStore, type PageStoreContext } from '../../ui/pageStore';
 
 /** The text of the send-code button in the current language. */

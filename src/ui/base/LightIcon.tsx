@@ -41,7 +41,7 @@ interface IconDrawing {
 const drawings = new Map<string, IconDrawing>();
 
 /** The icon's shapes, read once per icon: an icon of the set is an SVG text in a data address. */
-export function iconDrawing(icon: string): IconDrawing {
+function iconDrawing(icon: string): IconDrawing {
   const known = drawings.get(icon);
   if (known) return known;
   const drawing: IconDrawing = { viewBox: '0 0 512 512', shapes: [] };
