@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 import { appId } from './capacitor.config';
+import { appCodePreload } from './scripts/app-code-preload';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { firstScreenReport } from './scripts/first-screen-report';
 import { iconModules } from './scripts/icon-modules';
@@ -11,8 +12,15 @@ export default defineConfig({
   plugins: [
     iconModules(),
     react(),
-    firstScreenReport({ '/login': 'src/page/login/LoginPage.tsx', '/home': 'src/page/home/HomePage.tsx' }),
+    firstScreenReport({
+      app: 'src/app/launch.tsx',
+      pages: {
+        '/login': ['src/page/login/LoginPage.tsx'],
+        '/home': ['src/page/home/HomePage.tsx', 'src/page/home/ProductHomeTab.tsx'],
+      },
+    }),
     contentSecurityPolicyPlugin(),
+    appCodePreload('src/app/launch.tsx'),
   ],
   define: {
     // A browser has no package: it reports the one the phone projects are built with.

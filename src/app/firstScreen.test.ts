@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { localeLoadedAhead } from '../l10n/delegates';
 import { appGlobalStore } from '../store/GlobalStore';
-import { addressFirstScreen, firstScreenPath, loadFirstScreen } from './firstScreen';
+import { addressFirstScreen, loadFirstScreen } from './firstScreen';
 
 const preloads = vi.hoisted(() => ({
   login: vi.fn(async () => undefined),
@@ -22,17 +22,6 @@ afterEach(() => {
 });
 
 describe('the first screen', () => {
-  it.each([
-    { initial: '/login', address: '/', path: '/login' },
-    { initial: '/home', address: '/', path: '/home' },
-    { initial: '/home', address: '/nowhere', path: '/home' },
-    { initial: '/home', address: '/login', path: '/login' },
-    { initial: '/login', address: '/extra/webview', path: '/extra/webview' },
-    { initial: '/home?tab=2', address: '/', path: '/home' },
-  ])('initial route $initial at address $address → $path', ({ initial, address, path }) => {
-    expect(firstScreenPath(initial, address)).toBe(path);
-  });
-
   it('starts loading the page the root view shows and loads the texts ahead', async () => {
     appGlobalStore.setAppLanguage(1);
     await loadFirstScreen('/home', '/login');

@@ -1,27 +1,8 @@
 import { isAppRoutePath } from '../config/AppRoutes';
-import { parseRouteString } from '../config/routeParams';
 import { loadLocaleAhead, localeForAppLanguage } from '../l10n/delegates';
 import { appGlobalStore } from '../store/GlobalStore';
 import { log } from '../util/log';
-import { routeTable } from './routeTable';
-
-/**
- * The route path the root view shows first: the address's own when it names a route (a reload shows
- * that page again), else the path of `initialRoute`.
- */
-export function firstScreenPath(initialRoute: string, addressPath: string): string {
-  return isAppRoutePath(addressPath) ? addressPath : parseRouteString(initialRoute).path;
-}
-
-async function loadFirstPage(path: string): Promise<void> {
-  if (!isAppRoutePath(path)) return;
-  try {
-    await routeTable[path].preload?.();
-  } catch (error) {
-    // That page then loads, and shows its failure, the way any page opened later would.
-    log.warn(`the first page's code did not load ahead`, error instanceof Error ? error.message : '');
-  }
-}
+import { firstScreenPath, loadFirstPage } from './firstPage';
 
 /**
  * Loads, side by side, what the root view's first frame draws: the code of the page it shows first and

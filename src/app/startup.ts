@@ -8,7 +8,8 @@ import {
   reportUncaughtError,
 } from '../platform/errorReporting';
 import { forwardHardwareBackButton, lockPortrait } from '../platform/app';
-import { mapService } from '../platform/map';
+// Not the folder's index: that also brings the map view, which no first screen draws.
+import { mapService } from '../platform/map/selected';
 import { weChat } from '../platform/wechat';
 import { appGlobalStore } from '../store/GlobalStore';
 import { log } from '../util/log';

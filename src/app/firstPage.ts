@@ -1,0 +1,45 @@
+import { isAppRoutePath } from '../config/AppRoutes';
+import { parseRouteString } from '../config/routeParams';
+import { devicePreferenceBackend, type PreferenceBackend } from '../platform/preferences';
+import { log } from '../util/log';
+import { initialRouteOf } from './initialRoute';
+import { routeTable } from './routeTable';
+
+/**
+ * The route path the root view shows first: the address's own when it names a route (a reload shows
+ * that page again), else the path of `initialRoute`.
+ */
+export function firstScreenPath(initialRoute: string, addressPath: string): string {
+  return isAppRoutePath(addressPath) ? addressPath : parseRouteString(initialRoute).path;
+}
+
+/** Loads the code of the page at `path`; never rejects. */
+export async function loadFirstPage(path: string): Promise<void> {
+  if (!isAppRoutePath(path)) return;
+  try {
+    await routeTable[path].preload?.();
+  } catch (error) {
+    // That page then loads, and shows its failure, the way any page opened later would.
+    log.warn(`the first page's code did not load ahead`, error instanceof Error ? error.message : '');
+  }
+}
+
+/**
+ * Starts loading the code of the page that the stored session leads to, before the app's own code has
+ * arrived, so that both come in together instead of one after the other. It only reads the stored
+ * texts; the start-up reads the preferences itself, in its own order, and shows the page it chooses
+ * (a different one just loads then). Never rejects.
+ */
+export async function loadStoredFirstPage(
+  backend: Pick<PreferenceBackend, 'loadAll'> = devicePreferenceBackend(),
+  addressPath: string = window.location.pathname,
+): Promise<void> {
+  let stored: ReadonlyMap<string, string>;
+  try {
+    stored = await backend.loadAll();
+  } catch {
+    return;
+  }
+  const route = initialRouteOf({ getString: (key) => stored.get(key) });
+  await loadFirstPage(firstScreenPath(route, addressPath));
+}
