@@ -29,7 +29,15 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // A page's chunk names its imports itself. Listing every page's imports ahead (Vite's module
+    // preload) would put the names of all the app's files into the first script, and on a phone the
+    // files come from the app's own package, where one more step to fetch them costs next to nothing.
+    // The first screen's files are named in index.html and loaded side by side by the entry.
+    modulePreload: false,
+  },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/fake-server/**/*.test.ts'],

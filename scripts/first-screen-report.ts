@@ -33,7 +33,8 @@ export function firstScreenReport(parts: FirstScreenParts): Plugin {
     configResolved(config) {
       root = config.root;
     },
-    generateBundle(_options, bundle) {
+    // Once written, the chunks hold their final code (the build's own rewriting comes before).
+    writeBundle(_options, bundle) {
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
       const app = chunkOf(bundle, root, parts.app);
       if (entry?.type !== 'chunk' || !app) return;
