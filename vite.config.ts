@@ -15,7 +15,8 @@ export default defineConfig({
     firstScreenReport({
       app: 'src/app/launch.tsx',
       pages: {
-        '/login': ['src/page/login/LoginPage.tsx'],
+        // A first start shows the register view.
+        '/login': ['src/page/login/LoginPage.tsx', 'src/page/login/RegisterForm.tsx'],
         '/home': ['src/page/home/HomePage.tsx', 'src/page/home/ProductHomeTab.tsx'],
       },
     }),

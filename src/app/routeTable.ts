@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { AppRoutes, type AppRoutePath } from '../config/AppRoutes';
+import { loadFirstLoginForm } from '../page/login/loginForms';
 import { named, preloadablePage, type PageComponent } from '../ui/base/routePage';
 
 /** The home page's other tabs: the messages, the user's own tab (each a page area). */
@@ -11,6 +12,12 @@ const laterTabPages = [
 
 // The product tab loads with the home page: it is the first tab shown, and it must be listening
 // before the home page's session check answers, or it would miss the event that loads its list.
+// The login page's code comes with just the form it shows first; the other form follows on its own.
+const loginPage = preloadablePage(async () => {
+  const [{ LoginPage }] = await Promise.all([import('../page/login/LoginPage'), loadFirstLoginForm()]);
+  return LoginPage;
+});
+
 const homePage = preloadablePage(async () => {
   const [{ HomePage }, { ProductHomeTab }] = await Promise.all([
     import('../page/home/HomePage'),
@@ -28,7 +35,7 @@ const homePage = preloadablePage(async () => {
  * `useRouteParams()` (and the typed readers of `pageRouteParams`).
  */
 export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
-  [AppRoutes.login]: named(() => import('../page/login/LoginPage'), 'LoginPage'),
+  [AppRoutes.login]: loginPage,
   [AppRoutes.home]: homePage,
   [AppRoutes.identity]: named(() => import('../page/login/IdentityChoicePage'), 'IdentityChoicePage'),
   [AppRoutes.chatShow]: named(() => import('../page/chat/ChannelListPage'), 'ChannelListPage'),

@@ -1,14 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { isDarkMode, useBasePage, useDoubleBackExit } from '../../ui/base';
 import logoUrl from './assets/logo.svg';
 import { ConsentDialog } from './ConsentDialog';
 import './login.css';
-import { LoginForm } from './LoginForm';
-import { appLoginDeps, LoginStore, LoginSubViewType } from './LoginStore';
-import { RegisterForm } from './RegisterForm';
+import { appLoginDeps, LoginStore } from './LoginStore';
+import { loadOtherFormsSoon, useLoginForm } from './useLoginForm';
 import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 
 export const LoginStoreContext = createPageStoreContext<LoginStore>();
@@ -25,6 +24,9 @@ export const LoginPage = observer(function LoginPage() {
     store.init({ showConsentDialog: () => setConsentOpen(true) });
     return () => store.dispose();
   }, [store]);
+
+  // The form not shown loads once the page is drawn, so a switch shows it at once.
+  useEffect(() => loadOtherFormsSoon(), []);
 
   return (
     <IonPage className={`login-page${isDarkMode() ? ' login-dark' : ''}`}>
@@ -43,14 +45,11 @@ export const LoginPage = observer(function LoginPage() {
   );
 });
 
-/** Follows `subViewType`: a switch unmounts the form that goes away, so it is disposed. */
+/**
+ * Follows `subViewType`: a switch unmounts the form that goes away, so it is disposed. A form whose
+ * code has not come yet shows when it comes.
+ */
 const LoginSubView = observer(function LoginSubView({ store }: { store: LoginStore }) {
-  switch (store.subViewType) {
-    case LoginSubViewType.LOGIN:
-      return <LoginForm />;
-    case LoginSubViewType.REGISTER:
-      return <RegisterForm />;
-    default:
-      return null;
-  }
+  const Form = useLoginForm(store.subViewType);
+  return Form ? <Form /> : null;
 });

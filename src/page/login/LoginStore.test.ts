@@ -5,7 +5,8 @@ import type { PlatformName } from '../../platform/env';
 import { appEventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
 import { Preferences } from '../../platform/preferences/Preferences';
-import { LoginStore, LoginSubViewType } from './LoginStore';
+import { LoginSubViewType } from './loginForms';
+import { LoginStore } from './LoginStore';
 import { freshPreferences } from './loginTestKit';
 
 function started(platform: PlatformName = 'web') {

@@ -5,11 +5,7 @@ import { runsOn } from '../../platform/env';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { appEventBus, type EventBus } from '../../util/eventBus';
 import { LoginViewSwitchEvent } from '../../util/events';
-
-export enum LoginSubViewType {
-  LOGIN = 0,
-  REGISTER = 1,
-}
+import { isFirstStart, LoginSubViewType } from './loginForms';
 
 /** What the store needs of the login page it belongs to. */
 export interface LoginPageContext {
@@ -66,10 +62,9 @@ export class LoginStore {
     }
   }
 
-  /** Only the key's presence counts: it is absent until the first login page on this device. */
   private chooseFirstView(): void {
     const { preferences } = this.deps;
-    const firstStart = preferences.get(PreferenceKeys.isFirstActive) === undefined;
+    const firstStart = isFirstStart(preferences);
     this.setSubViewType(firstStart ? LoginSubViewType.REGISTER : LoginSubViewType.LOGIN);
     void preferences.save(PreferenceKeys.isFirstActive, firstStart);
   }
