@@ -10,14 +10,14 @@ const laterTabPages = [
   named(() => import('../page/setting/me/MePage'), 'MePage'),
 ] as const;
 
-// The product tab loads with the home page: it is the first tab shown, and it must be listening
-// before the home page's session check answers, or it would miss the event that loads its list.
 // The login page's code comes with just the form it shows first; the other form follows on its own.
 const loginPage = preloadablePage(async () => {
   const [{ LoginPage }] = await Promise.all([import('../page/login/LoginPage'), loadFirstLoginForm()]);
   return LoginPage;
 });
 
+// The product tab loads with the home page: it is the first tab shown, and it must be listening
+// before the home page's session check answers, or it would miss the event that loads its list.
 const homePage = preloadablePage(async () => {
   const [{ HomePage }, { ProductHomeTab }] = await Promise.all([
     import('../page/home/HomePage'),

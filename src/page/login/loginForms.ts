@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { PreferenceKeys } from '../../config/PreferenceKeys';
+import { plainPreferenceBackend } from '../../platform/preferences';
 import { Preferences } from '../../platform/preferences/Preferences';
 
 export enum LoginSubViewType {
@@ -38,8 +39,25 @@ export const loginForms: Readonly<Record<LoginSubViewType, FormCode>> = {
   [LoginSubViewType.REGISTER]: new FormCode(async () => (await import('./RegisterForm')).RegisterForm),
 };
 
-/** Loads the form the login page will show first (the same rule as its store's), with the page's code. */
+/**
+ * Whether the login page will open on the register view. The app may load the page before its
+ * preferences are in; the stored texts tell the same then. Undefined when they cannot be read.
+ */
+async function firstViewIsRegister(): Promise<boolean | undefined> {
+  if (Preferences.isReady()) return isFirstStart(Preferences);
+  try {
+    return !(await plainPreferenceBackend().loadAll()).has(PreferenceKeys.isFirstActive);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Loads the form the login page will show first (the same rule as its store's), with the page's code.
+ * A form it does not load then loads when it is shown.
+ */
 export async function loadFirstLoginForm(): Promise<void> {
-  const first = isFirstStart(Preferences) ? LoginSubViewType.REGISTER : LoginSubViewType.LOGIN;
-  await loginForms[first].load();
+  const register = await firstViewIsRegister();
+  if (register === undefined) return;
+  await loginForms[register ? LoginSubViewType.REGISTER : LoginSubViewType.LOGIN].load();
 }

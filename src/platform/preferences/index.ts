@@ -10,3 +10,8 @@ export function devicePreferenceBackend(): PreferenceBackend {
   const plain = new CapacitorPreferenceBackend();
   return isNativeShell() ? new SplitPreferenceBackend(plain) : plain;
 }
+
+/** The device's plain preference texts, without the secrets: a quick read of a setting that is no secret. */
+export function plainPreferenceBackend(): PreferenceBackend {
+  return new CapacitorPreferenceBackend();
+}
