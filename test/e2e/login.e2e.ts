@@ -219,13 +219,13 @@ test('the SMS request counts down on its button', async ({ app, page, server }) 
   await expect(f.sendCode).toHaveText('60秒');
   // The button's own look is drawn on the next frame.
   await page.clock.runFor(100);
-  await expect(f.sendCode).toHaveClass(/button-disabled/);
+  await expect(f.sendCode).toBeDisabled();
   await page.clock.runFor(58_900);
   await expect(f.sendCode).toHaveText('1秒');
   await page.clock.runFor(1000);
   await expect(f.sendCode).toHaveText('获取验证码');
   await page.clock.runFor(100);
-  await expect(f.sendCode).not.toHaveClass(/button-disabled/);
+  await expect(f.sendCode).toBeEnabled();
   expect(server.requests('/user/sms')).toHaveLength(1);
 });
 
@@ -245,7 +245,7 @@ test('a running count survives a visit to the register view', async ({ app, page
   await page.clock.runFor(100);
   await expect(page.getByText('返回登录')).toBeVisible();
   // The register form keeps a count of its own: its button rests.
-  await expect(page.locator('ion-button.login-send-code')).toHaveText('获取验证码');
+  await expect(page.locator('.login-send-code')).toHaveText('获取验证码');
   await page.clock.runFor(5_400);
   await page.getByText('返回登录').click();
   await page.clock.runFor(100);
@@ -253,7 +253,7 @@ test('a running count survives a visit to the register view', async ({ app, page
   await expect(f.sendCode).toHaveText('44秒');
   await page.clock.runFor(1000);
   await expect(f.sendCode).toHaveText('43秒');
-  await expect(f.sendCode).toHaveClass(/button-disabled/);
+  await expect(f.sendCode).toBeDisabled();
 });
 
 test('registration ends on /identity, and the buyer choice sends duty 2 and reaches /home', async ({

@@ -25,6 +25,6 @@ export function loginFields(page: Page) {
     password: textField(page, '登录密码'),
     kindSwitch: (label: '密码登录' | '验证码登录') => page.getByRole('button', { name: label, exact: true }),
     login: page.locator('ion-button.login-main-button'),
-    sendCode: page.locator('ion-button.login-send-code'),
+    sendCode: page.locator('.login-send-code'),
   };
 }

@@ -49,7 +49,7 @@ test.describe('the loading overlay', () => {
     await app.preferences({ isFirstActive: true });
     await app.goto('/');
     await page.getByPlaceholder('手机号').fill('13800000002');
-    await page.locator('ion-button.login-send-code').click();
+    await page.locator('.login-send-code').click();
     const overlay = page.locator('ion-loading');
     await expect(overlay).toBeVisible();
     await expect(overlay).toContainText('加载中');

@@ -83,14 +83,13 @@ export const LoginForm = observer(function LoginForm() {
         {messages.login_login}
       </IonButton>
       {/* A guest sent here by a page that needs an account goes back; anyone else may enter as one. */}
-      <IonButton
-        className="login-secondary-button"
-        expand="block"
-        fill="clear"
+      <button
+        type="button"
+        className="login-plain-button login-secondary-button"
         onClick={() => (store.isGuest ? store.goBack() : store.enterAsGuest())}
       >
         {store.isGuest ? messages.back : messages.guest_login}
-      </IonButton>
+      </button>
       <p className="login-terms">
         {messages.login_terms1}
         <button type="button" className="login-link" onClick={onOpenPrivacy}>

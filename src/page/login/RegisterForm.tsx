@@ -47,15 +47,13 @@ export const RegisterForm = observer(function RegisterForm() {
       <IonButton className="login-main-button" expand="block" onClick={() => store.submitRegister()}>
         {messages.login_register}
       </IonButton>
-      <IonButton
-        className="login-secondary-button register-back"
-        expand="block"
-        fill="clear"
-        color="medium"
+      <button
+        type="button"
+        className="login-plain-button login-secondary-button register-back"
         onClick={() => store.switchToLogin()}
       >
         {messages.login_register_back}
-      </IonButton>
+      </button>
     </div>
   );
 });

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { closeCircle, shieldCheckmarkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type InputHTMLAttributes, type ReactNode } from 'react';
@@ -115,18 +114,20 @@ interface SmsCodeButtonProps {
   onSend(): void;
 }
 
-/** The send-code button; it shows the countdown and does not react while the count runs. */
+/**
+ * The send-code button; it shows the countdown and does not react while the count runs. A plain button
+ * drawn as the toolkit's small outlined one: it is on the first screen, where each toolkit element costs.
+ */
 export const SmsCodeButton = observer(function SmsCodeButton({ countdown, onSend }: SmsCodeButtonProps) {
   return (
-    <IonButton
-      className="login-send-code"
-      fill="outline"
-      size="small"
+    <button
+      type="button"
+      className="login-plain-button login-send-code"
       disabled={!countdown.enabled}
       onClick={onSend}
     >
       {sendCodeText(countdown.label)}
-    </IonButton>
+    </button>
   );
 });
 
