@@ -4,24 +4,30 @@ import { defineConfig } from 'vitest/config';
 import { appId } from './capacitor.config';
 import { appCodePreload } from './scripts/app-code-preload';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
-import { firstScreenReport } from './scripts/first-screen-report';
+import { firstScreenReport, type FirstScreenParts } from './scripts/first-screen-report';
 import { iconModules } from './scripts/icon-modules';
 import pkg from './package.json' with { type: 'json' };
+
+/**
+ * What a start loads: the app's own code, and the code of the page it shows first. A first start shows
+ * the login page's register view; a signed-in start confirms the session at once, so the HTTP client's
+ * code comes with the home page.
+ */
+const firstScreen: FirstScreenParts = {
+  app: 'src/app/launch.tsx',
+  pages: {
+    '/login': ['src/page/login/LoginPage.tsx', 'src/page/login/RegisterForm.tsx'],
+    '/home': ['src/page/home/HomePage.tsx', 'src/page/home/ProductHomeTab.tsx', 'src/net/httpClient.ts'],
+  },
+};
 
 export default defineConfig({
   plugins: [
     iconModules(),
     react(),
-    firstScreenReport({
-      app: 'src/app/launch.tsx',
-      pages: {
-        // A first start shows the register view.
-        '/login': ['src/page/login/LoginPage.tsx', 'src/page/login/RegisterForm.tsx'],
-        '/home': ['src/page/home/HomePage.tsx', 'src/page/home/ProductHomeTab.tsx'],
-      },
-    }),
+    firstScreenReport(firstScreen),
     contentSecurityPolicyPlugin(),
-    appCodePreload('src/app/launch.tsx'),
+    appCodePreload(firstScreen),
   ],
   define: {
     // A browser has no package: it reports the one the phone projects are built with.

@@ -57,3 +57,45 @@ describe('the first page', () => {
     expect(preloads.home).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the files a first page needs', () => {
+  /** A document with the build's data block (or none) that keeps the links it is given. */
+  function documentWith(block: string | undefined) {
+    const links: { rel: string; href: string; crossOrigin: string | null }[] = [];
+    const doc = {
+      getElementById: (id: string) =>
+        id === 'first-page-files' && block !== undefined ? { textContent: block } : null,
+      createElement: () => ({ rel: '', href: '', crossOrigin: null as string | null }),
+      head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+    };
+    return { doc: doc as unknown as Document, links };
+  }
+
+  it('asks for every listed file of the chosen page at once, styles as styles', async () => {
+    const block = JSON.stringify({
+      '/login': ['/assets/LoginPage.css', '/assets/LoginPage.js', '/assets/base.js'],
+      '/home': ['/assets/HomePage.js'],
+    });
+    const { doc, links } = documentWith(block);
+    await loadStoredFirstPage(new MemoryPreferenceBackend({}), '/', doc);
+    expect(links.map(({ rel, href }) => `${rel} ${href}`)).toEqual([
+      'stylesheet /assets/LoginPage.css',
+      'modulepreload /assets/LoginPage.js',
+      'modulepreload /assets/base.js',
+    ]);
+    expect(links.every((link) => link.crossOrigin === '')).toBe(true);
+    expect(preloads.login).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'no data block', block: undefined },
+    { name: 'a block that is not JSON', block: '{"/login": [' },
+    { name: 'no list for the page', block: JSON.stringify({ '/home': ['/assets/HomePage.js'] }) },
+    { name: 'entries that are not texts', block: JSON.stringify({ '/login': [7, null] }) },
+  ])('$name: nothing is asked for ahead, the page still loads', async ({ block }) => {
+    const { doc, links } = documentWith(block);
+    await loadStoredFirstPage(new MemoryPreferenceBackend({}), '/', doc);
+    expect(links).toEqual([]);
+    expect(preloads.login).toHaveBeenCalledTimes(1);
+  });
+});

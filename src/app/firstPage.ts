@@ -1,4 +1,5 @@
 import { isAppRoutePath } from '../config/AppRoutes';
+import { FIRST_PAGE_FILES_ID } from '../config/firstPageFiles';
 import { parseRouteString } from '../config/routeParams';
 import { devicePreferenceBackend, type PreferenceBackend } from '../platform/preferences';
 import { log } from '../util/log';
@@ -25,6 +26,32 @@ export async function loadFirstPage(path: string): Promise<void> {
 }
 
 /**
+ * Asks at once for every file the code of the page at `path` needs, as index.html lists them for the
+ * pages a start can show, instead of finding them one import after another. Anything else (a page
+ * not listed, a page without the list, as in tests) loads the usual way.
+ */
+export function requestPageFiles(path: string, doc: Document | undefined = globalThis.document): void {
+  const text = doc?.getElementById(FIRST_PAGE_FILES_ID)?.textContent;
+  if (!doc || !text) return;
+  let lists: unknown;
+  try {
+    lists = JSON.parse(text);
+  } catch {
+    return;
+  }
+  const files: unknown = typeof lists === 'object' && lists !== null ? Reflect.get(lists, path) : undefined;
+  if (!Array.isArray(files)) return;
+  for (const file of files) {
+    if (typeof file !== 'string') continue;
+    const link = doc.createElement('link');
+    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+}
+
+/**
  * Starts loading the code of the page that the stored session leads to, before the app's own code has
  * arrived, so that both come in together instead of one after the other. It only reads the stored
  * texts; the start-up reads the preferences itself, in its own order, and shows the page it chooses
@@ -33,6 +60,7 @@ export async function loadFirstPage(path: string): Promise<void> {
 export async function loadStoredFirstPage(
   backend: Pick<PreferenceBackend, 'loadAll'> = devicePreferenceBackend(),
   addressPath: string = window.location.pathname,
+  doc: Document | undefined = globalThis.document,
 ): Promise<void> {
   let stored: ReadonlyMap<string, string>;
   try {
@@ -40,6 +68,7 @@ export async function loadStoredFirstPage(
   } catch {
     return;
   }
-  const route = initialRouteOf({ getString: (key) => stored.get(key) });
-  await loadFirstPage(firstScreenPath(route, addressPath));
+  const path = firstScreenPath(initialRouteOf({ getString: (key) => stored.get(key) }), addressPath);
+  requestPageFiles(path, doc);
+  await loadFirstPage(path);
 }
