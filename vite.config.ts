@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { appId } from './capacitor.config';
 import { appCodePreload } from './scripts/app-code-preload';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
+import { firstPageChunkNames } from './scripts/first-screen-chunks';
 import { firstScreenReport, type FirstScreenParts } from './scripts/first-screen-report';
 import { iconModules } from './scripts/icon-modules';
 import pkg from './package.json' with { type: 'json' };
@@ -44,6 +45,26 @@ export default defineConfig({
     // files come from the app's own package, where one more step to fetch them costs next to nothing.
     // The first screen's files are named in index.html and loaded side by side by the entry.
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A group takes only the modules it names, not what they import besides.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              debugName: 'first pages',
+              name: firstPageChunkNames({
+                starts: ['src/main.ts', firstScreen.app],
+                pages: {
+                  login: ['src/page/login/LoginPage.tsx'],
+                  home: ['src/page/home/HomePage.tsx', 'src/page/home/ProductHomeTab.tsx'],
+                },
+              }),
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'node',
