@@ -56,8 +56,11 @@ export default defineConfig({
               name: firstPageChunkNames({
                 starts: ['src/main.ts', firstScreen.app],
                 pages: {
-                  login: ['src/page/login/LoginPage.tsx'],
-                  home: ['src/page/home/HomePage.tsx', 'src/page/home/ProductHomeTab.tsx'],
+                  login: {
+                    modules: ['src/page/login/LoginPage.tsx'],
+                    alsoLoads: ['src/page/login/RegisterForm.tsx', 'src/page/login/LoginForm.tsx'],
+                  },
+                  home: { modules: ['src/page/home/HomePage.tsx', 'src/page/home/ProductHomeTab.tsx'] },
                 },
               }),
             },
@@ -68,6 +71,11 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/fake-server/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'test/fake-server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
   },
 });

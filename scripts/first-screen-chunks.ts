@@ -16,10 +16,16 @@ function staticModules(graph: ModuleGraph, starts: readonly string[]): Set<strin
   return seen;
 }
 
-/** The modules every start loads anyway, and the page modules of each first page's route. */
+/** A first page: the modules of its chunk, and code it loads later in chunks of its own. */
+export interface FirstPage {
+  modules: readonly string[];
+  alsoLoads?: readonly string[];
+}
+
+/** The modules every start loads anyway, and each first page. */
 export interface FirstPageChunks {
   starts: readonly string[];
-  pages: Record<string, readonly string[]>;
+  pages: Record<string, FirstPage>;
 }
 
 /**
@@ -36,14 +42,30 @@ export function firstPageChunkNames(
   const resolve = (file: string) => path.resolve(projectRoot, file);
   const assign = (graph: ModuleGraph): Map<string, string> => {
     const everyStart = staticModules(graph, chunks.starts.map(resolve));
-    const pages = Object.entries(chunks.pages).map(([name, files]) => {
-      const own = [...staticModules(graph, files.map(resolve))].filter((id) => !everyStart.has(id));
-      return [name, own] as const;
+    const outside = (ids: Set<string>) => [...ids].filter((id) => !everyStart.has(id));
+    const pages = Object.entries(chunks.pages).map(([name, page]) => {
+      const own = outside(staticModules(graph, page.modules.map(resolve)));
+      // What the page loads later counts for sharing, so that its later code never needs another
+      // first page's chunk.
+      const reached = outside(
+        staticModules(graph, [...page.modules, ...(page.alsoLoads ?? [])].map(resolve)),
+      );
+      return { name, own, reached };
     });
     const uses = new Map<string, number>();
-    for (const [, ids] of pages) for (const id of ids) uses.set(id, (uses.get(id) ?? 0) + 1);
+    for (const { reached } of pages) for (const id of reached) uses.set(id, (uses.get(id) ?? 0) + 1);
+    const laterCode = new Set(
+      Object.values(chunks.pages).flatMap((page) => (page.alsoLoads ?? []).map(resolve)),
+    );
     const result = new Map<string, string>();
-    for (const [name, ids] of pages) for (const id of ids) result.set(id, uses.get(id)! > 1 ? 'pages' : name);
+    for (const { name, reached, own } of pages) {
+      const ownSet = new Set(own);
+      for (const id of reached) {
+        if (laterCode.has(id)) continue;
+        if (uses.get(id)! > 1) result.set(id, 'pages');
+        else if (ownSet.has(id)) result.set(id, name);
+      }
+    }
     return result;
   };
   return (id, graph) => {

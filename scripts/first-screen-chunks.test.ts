@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+
+import { firstPageChunkNames } from './first-screen-chunks';
+
+// A small app: an entry, the app's code, a login page with two forms it loads later, a home page.
+const imports: Record<string, string[]> = {
+  '/p/main.ts': ['/p/boot.ts'],
+  '/p/launch.tsx': ['/p/boot.ts', '/p/appCore.ts'],
+  '/p/LoginPage.tsx': ['/p/base.ts', '/p/loginOnly.ts', '/p/appCore.ts'],
+  '/p/RegisterForm.tsx': ['/p/base.ts', '/p/formShared.ts', '/p/alsoHome.ts'],
+  '/p/LoginForm.tsx': ['/p/formShared.ts'],
+  '/p/HomePage.tsx': ['/p/base.ts', '/p/homeOnly.ts', '/p/alsoHome.ts'],
+  '/p/ProductHomeTab.tsx': ['/p/homeTabOnly.ts'],
+};
+const graph = { getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }) };
+
+describe('the first pages’ chunks', () => {
+  const nameOf = firstPageChunkNames(
+    {
+      starts: ['main.ts', 'launch.tsx'],
+      pages: {
+        login: { modules: ['LoginPage.tsx'], alsoLoads: ['RegisterForm.tsx', 'LoginForm.tsx'] },
+        home: { modules: ['HomePage.tsx', 'ProductHomeTab.tsx'] },
+      },
+    },
+    '/p',
+  );
+
+  it.each([
+    ['/p/LoginPage.tsx', 'login'],
+    ['/p/loginOnly.ts', 'login'],
+    ['/p/HomePage.tsx', 'home'],
+    ['/p/ProductHomeTab.tsx', 'home'],
+    ['/p/homeOnly.ts', 'home'],
+    ['/p/homeTabOnly.ts', 'home'],
+    // shared by both pages, also through a form the login page loads later
+    ['/p/base.ts', 'pages'],
+    ['/p/alsoHome.ts', 'pages'],
+    // loaded later, in chunks of their own
+    ['/p/RegisterForm.tsx', null],
+    ['/p/LoginForm.tsx', null],
+    ['/p/formShared.ts', null],
+    // every start loads these anyway
+    ['/p/boot.ts', null],
+    ['/p/appCore.ts', null],
+    ['/p/main.ts', null],
+    ['/p/elsewhere.ts', null],
+  ])('%s → %s', (id, name) => {
+    expect(nameOf(id, graph)).toBe(name);
+  });
+});
