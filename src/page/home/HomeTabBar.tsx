@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbles, chatbubblesOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { AppMessages } from '../../l10n/AppMessages';
+import { LightIcon } from '../../ui/base';
 import type { HomeStore } from './HomeStore';
 
 interface TabItem {
@@ -35,7 +35,7 @@ export const HomeTabBar = observer(function HomeTabBar({ store }: { store: HomeS
             onClick={() => store.onTabTap(index)}
           >
             <span className="home-tab-icon">
-              <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+              <LightIcon icon={selected ? item.selectedIcon : item.icon} />
               {item.dotted && store.hasUnread ? (
                 <span className="home-unread-dot" data-testid="unread-dot" />
               ) : null}

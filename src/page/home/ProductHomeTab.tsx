@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonMenu,
   IonRefresher,
   IonRefresherContent,
@@ -16,10 +15,11 @@ import {
 import { searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { flushSync } from 'react-dom';
 
 import { appContext } from '../../l10n/appContext';
 import { AppMessages } from '../../l10n/AppMessages';
-import { isDarkMode } from '../../ui/base';
+import { isDarkMode, LightIcon, usePageShown } from '../../ui/base';
 import { EmptyRetryView } from '../../ui/EmptyRetryView';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { ProductCard } from '../../ui/product/ProductCard';
@@ -44,12 +44,19 @@ type IonContentElement = HTMLIonContentElement;
 export const ProductHomeTab = observer(function ProductHomeTab() {
   const store = usePageStore(ProductHomeStoreContext, () => new ProductHomeStore(appProductHomeDeps()));
   const [selected, setSelected] = useState<'dynamic' | 'suitable'>('dynamic');
+  const [suitableBuilt, setSuitableBuilt] = useState(false);
   const menuRef = useRef<IonMenuElement>(null);
+  const tabRef = useRef<HTMLDivElement>(null);
   const drawerOpen = useRef(false);
+  // The first frame shows neither the closed drawer's contents nor the pull control: both come after
+  // it, or at once when the drawer starts to open before that.
+  const pageShown = usePageShown(tabRef);
+  const [drawerWanted, setDrawerWanted] = useState(false);
   const messages = AppMessages.of();
   // Read from the user record on every build, so a change of identity shows or hides the tab at once.
   const showsSuitable = store.showsSuitable;
   const shown = showsSuitable ? selected : 'dynamic';
+  if (shown === 'suitable' && !suitableBuilt) setSuitableBuilt(true);
 
   useEffect(() => {
     store.attachDrawer({
@@ -67,12 +74,16 @@ export const ProductHomeTab = observer(function ProductHomeTab() {
         menuId={DRAWER_MENU_ID}
         contentId={CONTENT_ID}
         type="overlay"
-        onIonWillOpen={() => (drawerOpen.current = true)}
+        onIonWillOpen={() => {
+          drawerOpen.current = true;
+          // Built before the drawer's first frame of sliding in.
+          if (!pageShown && !drawerWanted) flushSync(() => setDrawerWanted(true));
+        }}
         onIonDidClose={() => (drawerOpen.current = false)}
       >
-        <ProductHomeDrawer store={store} />
+        {(pageShown || drawerWanted) && <ProductHomeDrawer store={store} />}
       </IonMenu>
-      <div className="ion-page product-home" id={CONTENT_ID} data-testid="product-home-tab">
+      <div className="ion-page product-home" id={CONTENT_ID} data-testid="product-home-tab" ref={tabRef}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
@@ -97,16 +108,18 @@ export const ProductHomeTab = observer(function ProductHomeTab() {
             </IonSegment>
             <IonButtons slot="end">
               <IonButton aria-label={messages.search} onClick={() => store.openSearch()}>
-                <IonIcon slot="icon-only" aria-hidden="true" icon={searchOutline} style={{ fontSize: 20 }} />
+                <span slot="icon-only" className="product-home-search-icon">
+                  <LightIcon icon={searchOutline} />
+                </span>
               </IonButton>
             </IonButtons>
           </IonToolbar>
         </IonHeader>
         <div className="product-home-body">
           <div className="product-home-view" hidden={shown !== 'dynamic'}>
-            <DynamicView store={store} />
+            <DynamicView store={store} pullable={pageShown} />
           </div>
-          {showsSuitable && (
+          {showsSuitable && suitableBuilt && (
             <div className="product-home-view" hidden={shown !== 'suitable'}>
               <SuitableView store={store} />
             </div>
@@ -123,7 +136,13 @@ function completeWhenDone(work: Promise<void>, event: CustomEvent<RefresherEvent
   void work.finally(() => event.detail.complete());
 }
 
-const DynamicView = observer(function DynamicView({ store }: { store: ProductHomeStore }) {
+const DynamicView = observer(function DynamicView({
+  store,
+  pullable,
+}: {
+  store: ProductHomeStore;
+  pullable: boolean;
+}) {
   const contentRef = useRef<IonContentElement>(null);
   const isDark = isDarkMode();
 
@@ -146,12 +165,14 @@ const DynamicView = observer(function DynamicView({ store }: { store: ProductHom
         onIonScrollEnd={() => store.setMenuOffset(MENU_OFFSET_REST)}
         aria-hidden={store.publishMenuOpen || undefined}
       >
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => completeWhenDone(store.refreshDynamicProducts(), event)}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        {pullable && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => completeWhenDone(store.refreshDynamicProducts(), event)}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {empty ? (
           store.loaded && store.loadSucceeded && <EmptyRetryView onRetry={() => store.retryEmptyList()} />
         ) : (

@@ -4,3 +4,4 @@ export { isDarkMode } from './theme';
 export { useBasePage, useDoubleBackExit } from './useBasePage';
 export { usePageClose } from './usePageClose';
 export { LightIcon } from './LightIcon';
+export { usePageShown } from './usePageShown';

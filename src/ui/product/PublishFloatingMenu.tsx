@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { add, chatbubbleEllipses, close, create } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
+import { LightIcon } from '../base/LightIcon';
 import { UserType } from '../../model/account';
 import { openRoute } from '../../navigation/router';
 import { appGlobalStore } from '../../store/GlobalStore';
@@ -131,7 +131,7 @@ export const PublishFloatingMenu = observer(function PublishFloatingMenu({
             aria-expanded={entry.key === 'toggle' ? toggleOpen : undefined}
             onClick={entry.onTap}
           >
-            <IonIcon icon={entry.icon} aria-hidden="true" />
+            <LightIcon icon={entry.icon} />
           </button>
         </div>
       ))}
