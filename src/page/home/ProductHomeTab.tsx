@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -107,11 +106,14 @@ export const ProductHomeTab = observer(function ProductHomeTab() {
               )}
             </IonSegment>
             <IonButtons slot="end">
-              <IonButton aria-label={messages.search} onClick={() => store.openSearch()}>
-                <span slot="icon-only" className="product-home-search-icon">
-                  <LightIcon icon={searchOutline} />
-                </span>
-              </IonButton>
+              <button
+                type="button"
+                className="product-home-search-button"
+                aria-label={messages.search}
+                onClick={() => store.openSearch()}
+              >
+                <LightIcon icon={searchOutline} />
+              </button>
             </IonButtons>
           </IonToolbar>
         </IonHeader>
