@@ -54,7 +54,8 @@ export default defineConfig({
             {
               debugName: 'first pages',
               name: firstPageChunkNames({
-                starts: ['src/main.ts', firstScreen.app],
+                entry: 'src/main.ts',
+                app: firstScreen.app,
                 pages: {
                   login: {
                     modules: ['src/page/login/LoginPage.tsx'],

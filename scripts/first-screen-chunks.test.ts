@@ -5,9 +5,9 @@ import { firstPageChunkNames } from './first-screen-chunks';
 // A small app: an entry, the app's code, a login page with two forms it loads later, a home page.
 const imports: Record<string, string[]> = {
   '/p/main.ts': ['/p/boot.ts'],
-  '/p/launch.tsx': ['/p/boot.ts', '/p/appCore.ts'],
+  '/p/launch.tsx': ['/p/boot.ts', '/p/appCore.ts', '/p/node_modules/toolkit/index.js'],
   '/p/LoginPage.tsx': ['/p/base.ts', '/p/loginOnly.ts', '/p/appCore.ts'],
-  '/p/RegisterForm.tsx': ['/p/base.ts', '/p/formShared.ts', '/p/alsoHome.ts'],
+  '/p/RegisterForm.tsx': ['/p/base.ts', '/p/formShared.ts', '/p/alsoHome.ts', '/p/registerOnly.ts'],
   '/p/LoginForm.tsx': ['/p/formShared.ts'],
   '/p/HomePage.tsx': ['/p/base.ts', '/p/homeOnly.ts', '/p/alsoHome.ts'],
   '/p/ProductHomeTab.tsx': ['/p/homeTabOnly.ts'],
@@ -17,7 +17,8 @@ const graph = { getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? []
 describe('the first pages’ chunks', () => {
   const nameOf = firstPageChunkNames(
     {
-      starts: ['main.ts', 'launch.tsx'],
+      entry: 'main.ts',
+      app: 'launch.tsx',
       pages: {
         login: { modules: ['LoginPage.tsx'], alsoLoads: ['RegisterForm.tsx', 'LoginForm.tsx'] },
         home: { modules: ['HomePage.tsx', 'ProductHomeTab.tsx'] },
@@ -36,14 +37,18 @@ describe('the first pages’ chunks', () => {
     // shared by both pages, also through a form the login page loads later
     ['/p/base.ts', 'pages'],
     ['/p/alsoHome.ts', 'pages'],
-    // loaded later, in chunks of their own
+    // what both forms need comes with the page, whichever form shows first
+    ['/p/formShared.ts', 'login'],
+    // the forms themselves, and what only one needs, load later in chunks of their own
     ['/p/RegisterForm.tsx', null],
     ['/p/LoginForm.tsx', null],
-    ['/p/formShared.ts', null],
-    // every start loads these anyway
+    ['/p/registerOnly.ts', null],
+    // the app's own code is one chunk; the entry's modules and the toolkit are split as usual
+    ['/p/launch.tsx', 'app'],
+    ['/p/appCore.ts', 'app'],
     ['/p/boot.ts', null],
-    ['/p/appCore.ts', null],
     ['/p/main.ts', null],
+    ['/p/node_modules/toolkit/index.js', null],
     ['/p/elsewhere.ts', null],
   ])('%s → %s', (id, name) => {
     expect(nameOf(id, graph)).toBe(name);

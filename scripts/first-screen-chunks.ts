@@ -22,17 +22,19 @@ export interface FirstPage {
   alsoLoads?: readonly string[];
 }
 
-/** The modules every start loads anyway, and each first page. */
+/** The entry, the app's code that it loads at once, and each first page. */
 export interface FirstPageChunks {
-  starts: readonly string[];
+  entry: string;
+  app: string;
   pages: Record<string, FirstPage>;
 }
 
 /**
- * Chunk names for the first pages' code: one chunk per first page with the modules only it needs,
- * and one ("pages") with those the first pages share, so that a start fetches a few files for its
- * page instead of dozens of small ones. Modules that every start loads anyway, and everything else,
- * are split as usual.
+ * Chunk names for what a start loads: "app" for the project's own modules of the app's code (the
+ * toolkit's stay split as usual, so the browser compiles them side by side), one chunk per first page
+ * with the modules only it needs, and "pages" with those the first pages share. A start then fetches
+ * a few files of the app's own instead of dozens of small ones. The entry's modules, and everything
+ * else, are split as usual.
  */
 export function firstPageChunkNames(
   chunks: FirstPageChunks,
@@ -41,15 +43,18 @@ export function firstPageChunkNames(
   let names: Map<string, string> | undefined;
   const resolve = (file: string) => path.resolve(projectRoot, file);
   const assign = (graph: ModuleGraph): Map<string, string> => {
-    const everyStart = staticModules(graph, chunks.starts.map(resolve));
+    const entry = staticModules(graph, [resolve(chunks.entry)]);
+    const everyStart = new Set([...entry, ...staticModules(graph, [resolve(chunks.app)])]);
+    const ownCode = (id: string) => id.startsWith(projectRoot + path.sep) && !id.includes('/node_modules/');
     const outside = (ids: Set<string>) => [...ids].filter((id) => !everyStart.has(id));
     const pages = Object.entries(chunks.pages).map(([name, page]) => {
-      const own = outside(staticModules(graph, page.modules.map(resolve)));
-      // What the page loads later counts for sharing, so that its later code never needs another
-      // first page's chunk.
-      const reached = outside(
-        staticModules(graph, [...page.modules, ...(page.alsoLoads ?? [])].map(resolve)),
-      );
+      const later = (page.alsoLoads ?? []).map((file) => staticModules(graph, [resolve(file)]));
+      // What every piece of later code needs is needed whichever comes first: it goes with the page.
+      const everyLater =
+        later.length > 1 ? later.reduce((a, b) => new Set([...a].filter((id) => b.has(id)))) : [];
+      const own = outside(new Set([...staticModules(graph, page.modules.map(resolve)), ...everyLater]));
+      // All later code counts for sharing, so that none of it ever needs another first page's chunk.
+      const reached = [...new Set([...own, ...later.flatMap((ids) => outside(ids))])];
       return { name, own, reached };
     });
     const uses = new Map<string, number>();
@@ -57,7 +62,9 @@ export function firstPageChunkNames(
     const laterCode = new Set(
       Object.values(chunks.pages).flatMap((page) => (page.alsoLoads ?? []).map(resolve)),
     );
-    const result = new Map<string, string>();
+    const result = new Map<string, string>(
+      [...everyStart].filter((id) => !entry.has(id) && ownCode(id)).map((id) => [id, 'app']),
+    );
     for (const { name, reached, own } of pages) {
       const ownSet = new Set(own);
       for (const id of reached) {

@@ -1,6 +1,5 @@
 import { LoginResult, PersonalInfo, SessionUser, UserCounters, UserProfile } from './account';
 import { bool, int, list, object, record, text, type FieldReader, type JsonObject } from './json';
-import { ChannelItem, ChatMessage, VideoRoom } from './messaging';
 import { Product, Tag } from './product';
 
 /** The envelope {code, message, data} of every answer; code 0 is the only success. */
@@ -67,12 +66,6 @@ export const parseUserCountersResponse = (body: unknown) =>
 export const parseProductListResponse = (body: unknown) =>
   parseEnvelope(body, list(record(Product.fromJson)));
 export const parseTagListResponse = (body: unknown) => parseEnvelope(body, list(record(Tag.fromJson)));
-export const parseChannelListResponse = (body: unknown) =>
-  parseEnvelope(body, list(record(ChannelItem.fromJson)));
-
-export const parseChatMessageListResponse = (body: unknown) =>
-  parseEnvelope(body, list(record(ChatMessage.fromJson)));
-export const parseVideoRoomResponse = (body: unknown) => parseEnvelope(body, record(VideoRoom.fromJson));
 export const parseUserProfileResponse = (body: unknown) => parseEnvelope(body, record(UserProfile.fromJson));
 export const parsePersonalInfoResponse = (body: unknown) =>
   parseEnvelope(body, record(PersonalInfo.fromJson));

@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest';
 
 import {
   parseBasicResponse,
-  parseChannelListResponse,
-  parseChatMessageListResponse,
   parseLoginResponse,
   parseSessionUserResponse,
   parseTextResponse,
-  parseVideoRoomResponse,
   parseUserCountersResponse,
 } from './ApiResponse';
+import {
+  parseChannelListResponse,
+  parseChatMessageListResponse,
+  parseVideoRoomResponse,
+} from './messagingResponses';
 import { decodeJsonBody, JsonTypeError } from './json';
 import { ChatMessage, NotificationMessage } from './messaging';
 import { Product, ProductPerson, Tag } from './product';

@@ -4,14 +4,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   parseBasicResponse,
-  parseChannelListResponse,
-  parseChatMessageListResponse,
   parseLoginResponse,
   parseSessionUserResponse,
   parseTextResponse,
-  parseVideoRoomResponse,
   parseUserCountersResponse,
 } from '../../src/model/ApiResponse';
+import {
+  parseChannelListResponse,
+  parseChatMessageListResponse,
+  parseVideoRoomResponse,
+} from '../../src/model/messagingResponses';
 import {
   parseBoolResponse,
   parseIntResponse,

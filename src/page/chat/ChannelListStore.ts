@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
-import { parseChannelListResponse, parseTextResponse } from '../../model/ApiResponse';
+import { parseTextResponse } from '../../model/ApiResponse';
+import { parseChannelListResponse } from '../../model/messagingResponses';
 import { ChannelItem } from '../../model/messaging';
 import type { ApiPort } from '../../net/ApiPort';
 import type { EventBus } from '../../util/eventBus';

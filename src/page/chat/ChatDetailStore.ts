@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
 import type { AppMessages } from '../../l10n/AppMessages';
-import { parseChatMessageListResponse } from '../../model/ApiResponse';
+import { parseChatMessageListResponse } from '../../model/messagingResponses';
 import { ChatMessage } from '../../model/messaging';
 import type { ApiPort } from '../../net/ApiPort';
 import type { GlobalStore } from '../../store/GlobalStore';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
 import type { AppMessages } from '../../l10n/AppMessages';
-import { parseVideoRoomResponse } from '../../model/ApiResponse';
+import { parseVideoRoomResponse } from '../../model/messagingResponses';
 import type { VideoRoom } from '../../model/messaging';
 import type { ApiPort } from '../../net/ApiPort';
 import { PermissionResultConstant, type PermissionResult } from '../../platform/permissions/PermissionHelper';
