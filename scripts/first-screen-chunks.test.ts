@@ -43,12 +43,12 @@ describe('the first pages’ chunks', () => {
     ['/p/RegisterForm.tsx', null],
     ['/p/LoginForm.tsx', null],
     ['/p/registerOnly.ts', null],
-    // the app's own code is one chunk; the entry's modules and the toolkit are split as usual
+    // the app's own code is one chunk, the packages it needs another; the entry's modules stay
     ['/p/launch.tsx', 'app'],
     ['/p/appCore.ts', 'app'],
+    ['/p/node_modules/toolkit/index.js', 'toolkit'],
     ['/p/boot.ts', null],
     ['/p/main.ts', null],
-    ['/p/node_modules/toolkit/index.js', null],
     ['/p/elsewhere.ts', null],
   ])('%s → %s', (id, name) => {
     expect(nameOf(id, graph)).toBe(name);

@@ -30,11 +30,11 @@ export interface FirstPageChunks {
 }
 
 /**
- * Chunk names for what a start loads: "app" for the project's own modules of the app's code (the
- * toolkit's stay split as usual, so the browser compiles them side by side), one chunk per first page
- * with the modules only it needs, and "pages" with those the first pages share. A start then fetches
- * a few files of the app's own instead of dozens of small ones. The entry's modules, and everything
- * else, are split as usual.
+ * Chunk names for what a start loads: "toolkit" for the packages the app's code needs at once, "app"
+ * for the project's own modules of it, one chunk per first page with the modules only it needs, and
+ * "pages" with those the first pages share. A start then fetches and compiles a few files instead of
+ * dozens of small ones, each naming fewer imports from the others. The entry's modules, and
+ * everything else, are split as usual.
  */
 export function firstPageChunkNames(
   chunks: FirstPageChunks,
@@ -63,7 +63,7 @@ export function firstPageChunkNames(
       Object.values(chunks.pages).flatMap((page) => (page.alsoLoads ?? []).map(resolve)),
     );
     const result = new Map<string, string>(
-      [...everyStart].filter((id) => !entry.has(id) && ownCode(id)).map((id) => [id, 'app']),
+      [...everyStart].filter((id) => !entry.has(id)).map((id) => [id, ownCode(id) ? 'app' : 'toolkit']),
     );
     for (const { name, reached, own } of pages) {
       const ownSet = new Set(own);

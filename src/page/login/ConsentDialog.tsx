@@ -48,7 +48,11 @@ export const ConsentText = observer(function ConsentText() {
  * app, so a terms page pushed from its links covers it, and going back shows it again. Only its buttons
  * close it.
  */
-export function ConsentDialog({ onClose }: { onClose(): void }) {
+export interface ConsentDialogProps {
+  onClose(): void;
+}
+
+export function ConsentDialog({ onClose }: ConsentDialogProps) {
   return (
     <div className="consent-backdrop">
       <div className="consent-box" role="dialog" aria-modal="true" aria-labelledby="consent-title">

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { isDarkMode, useBasePage, useDoubleBackExit } from '../../ui/base';
+import { log } from '../../util/log';
 import logoUrl from './assets/logo.svg';
-import { ConsentDialog } from './ConsentDialog';
+import type { ConsentDialogProps } from './ConsentDialog';
 import './login.css';
 import { appLoginDeps, LoginStore } from './LoginStore';
 import { loadOtherFormsSoon, useLoginForm } from './useLoginForm';
@@ -12,12 +13,35 @@ import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 
 export const LoginStoreContext = createPageStoreContext<LoginStore>();
 
+/**
+ * The consent notice: only the Android shell shows it, on a first start, so its code (and its long
+ * text) loads when it opens rather than with every start. Undefined until it is in.
+ */
+function useConsentDialog(open: boolean): ComponentType<ConsentDialogProps> | undefined {
+  const [dialog, setDialog] = useState<{ component: ComponentType<ConsentDialogProps> }>();
+  useEffect(() => {
+    if (!open || dialog) return undefined;
+    let current = true;
+    import('./ConsentDialog').then(
+      ({ ConsentDialog }) => current && setDialog({ component: ConsentDialog }),
+      // The next start asks again: "isAgree" stays unset until the user agrees.
+      (error: unknown) =>
+        log.warn('the consent notice did not load', error instanceof Error ? error.message : ''),
+    );
+    return () => {
+      current = false;
+    };
+  }, [open, dialog]);
+  return dialog?.component;
+}
+
 /** The login page: a header with the logo over the login or register form. */
 export const LoginPage = observer(function LoginPage() {
   useBasePage();
   useDoubleBackExit();
   const store = usePageStore(LoginStoreContext, () => new LoginStore(appLoginDeps()));
   const [consentOpen, setConsentOpen] = useState(false);
+  const ConsentDialog = useConsentDialog(consentOpen);
 
   // Before the first paint, so the first view shows at once.
   useLayoutEffect(() => {
@@ -40,7 +64,7 @@ export const LoginPage = observer(function LoginPage() {
           </div>
         </div>
       </IonContent>
-      {consentOpen && <ConsentDialog onClose={() => setConsentOpen(false)} />}
+      {consentOpen && ConsentDialog && <ConsentDialog onClose={() => setConsentOpen(false)} />}
     </IonPage>
   );
 });
