@@ -3,22 +3,25 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { loginForms, type LoginSubViewType } from './loginForms';
 
 /**
- * Once the page has drawn its first frame, the form not shown loads too, so a switch shows it at once.
- * Returns the cancel of a load not started yet.
+ * Once the page has drawn its first frame and the browser is idle, the form not shown loads too, so a
+ * switch shows it at once; it never competes with showing the page. Returns the cancel of a load not
+ * started yet.
  */
 export function loadOtherFormsSoon(): () => void {
-  let frame: number | undefined = requestAnimationFrame(() => {
-    frame = undefined;
-    timer = setTimeout(() => {
-      timer = undefined;
-      for (const form of Object.values(loginForms)) form.load().catch(() => undefined);
-    }, 0);
-  });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+  const load = (): void => {
+    for (const form of Object.values(loginForms)) form.load().catch(() => undefined);
   };
+  let cancel = (): void => cancelAnimationFrame(frame);
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(load, { timeout: 1000 });
+      cancel = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(load, 0);
+      cancel = () => clearTimeout(timer);
+    }
+  });
+  return () => cancel();
 }
 
 /**
