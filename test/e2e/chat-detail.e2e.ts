@@ -63,10 +63,12 @@ test.describe('opening and leaving', () => {
   });
 
   test('separators follow the history times', async ({ app, page, server }) => {
-    const now = Date.now();
+    // Midday, so that the whole history lies within today whenever the test runs.
+    const now = new Date('2026-06-15T12:00:00+08:00').getTime();
+    await page.clock.setFixedTime(now);
     await openChat(app, server, { seed: { now } });
     // Not before the page asks: the history is set once the channel is open, then asked again from the top.
-    seedChannelHistory(server.state, [40, 30, 10]);
+    seedChannelHistory(server.state, [40, 30, 10], now);
     await chatPage(page).getByRole('button', { name: '返回' }).click();
     await channelRow(page, 35).locator('ion-item').click();
     const chat = chatPage(page);
