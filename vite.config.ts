@@ -45,6 +45,8 @@ export default defineConfig({
     // files come from the app's own package, where one more step to fetch them costs next to nothing.
     // The first screen's files are named in index.html and loaded side by side by the entry.
     modulePreload: false,
+    // Pictures are files, not text inside the scripts (an SVG as a data address is a third larger).
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     rolldownOptions: {
       output: {
         codeSplitting: {

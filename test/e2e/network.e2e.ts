@@ -53,6 +53,13 @@ test.describe('the loading overlay', () => {
     const overlay = page.locator('ion-loading');
     await expect(overlay).toBeVisible();
     await expect(overlay).toContainText('加载中');
+    // The app's own look: a clear mask and the hourglass above the text.
+    expect(
+      await overlay.evaluate((el) => ({
+        mask: getComputedStyle(el).getPropertyValue('--backdrop-opacity').trim(),
+        hourglass: getComputedStyle(el.querySelector('.loading-wrapper')!, '::before').borderTopWidth,
+      })),
+    ).toEqual({ mask: '0', hourglass: '13px' });
     await expect(overlay).toHaveCount(0);
     expect(server.requests('/user/sms')[0]).toMatchObject({
       method: 'POST',
