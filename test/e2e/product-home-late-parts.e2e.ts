@@ -1,6 +1,13 @@
 import { expect, test } from './fixtures';
 import { storedSession } from './homeSteps';
-import { buyerSession, dynamicCards, expectAccessible, homeTab, pullToRefresh } from './productSteps';
+import {
+  buyerSession,
+  dynamicCards,
+  expectAccessible,
+  homeTab,
+  openFeed,
+  pullToRefresh,
+} from './productSteps';
 
 // The drawer's contents, the pull control and the recommended list are built after the first frame
 // (or when first needed); these are the ways a user reaches them earliest.
@@ -40,8 +47,7 @@ test.describe('parts the first frame does not show', () => {
 
   test('the pull control works once the list has come', async ({ app, page }) => {
     await buyerSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
     await pullToRefresh(page);
     // The pull empties the list at once; page 1 follows a second later (timed in the list's own tests).
     await expect(dynamicCards(page)).toHaveCount(0);
@@ -53,8 +59,7 @@ test.describe('parts the first frame does not show', () => {
     page,
   }) => {
     await storedSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
     await expect(page.getByTestId('suitable-list')).toHaveCount(0);
 
     await homeTab(page).getByText('采购询单').click();

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   guestSession,
   homeTab,
+  openFeed,
   pullToRefresh,
   scrollDynamicToEnd,
 } from './productSteps';
@@ -22,8 +23,7 @@ test.describe('the newest list', () => {
   }) => {
     server.state.products = server.state.products.filter((p) => p.id <= 17);
     await buyerSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
     await expect(page.getByText(FOOTER)).toHaveCount(0);
     await expectAccessible(page);
 
@@ -51,8 +51,7 @@ test.describe('the newest list', () => {
       await route.continue();
     });
     await buyerSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
   });
 
   test('an empty first page shows "暂无任何信息" and a retry that asks page 1 once', async ({
@@ -83,8 +82,7 @@ test.describe('the newest list', () => {
     server,
   }) => {
     await buyerSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
     server.script(LIST, { status: 500, times: 1 });
     await scrollDynamicToEnd(page);
     await expect(app.toast()).toHaveText('网络请求错误');
@@ -100,8 +98,7 @@ test.describe('the newest list', () => {
   test('a pull empties the list at once and asks page 1 one second later', async ({ app, page, server }) => {
     await page.clock.install();
     await buyerSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
     await pauseClock(page);
     await pullToRefresh(page);
     await expect(dynamicCards(page)).toHaveCount(0);
@@ -124,8 +121,7 @@ test.describe('the recommended list', () => {
   }) => {
     await page.clock.install();
     await storedSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
     await page.clock.runFor(2500);
     await expect.poll(() => server.notificationConnections().filter((c) => c.open).length).toBe(1);
     server.pushNotification({ type: 1, title: '新的询单', content: '有新的推荐', id: 0 });
@@ -144,8 +140,7 @@ test.describe('the recommended list', () => {
 
   test('a buyer sees only the newest tab', async ({ app, page }) => {
     await buyerSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
     await expect(homeTab(page).getByText('行业动态')).toBeVisible();
     await expect(homeTab(page).getByText('采购询单')).toHaveCount(0);
   });
@@ -158,8 +153,7 @@ test.describe('cards and the drawer', () => {
     server,
   }) => {
     await guestSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
     expect(server.requests('/user/avatar')).toHaveLength(0);
     await page.getByRole('button', { name: '菜单' }).click();
     await expect(page.getByTestId('drawer-header')).toContainText('暂无信息暂无信息');
@@ -175,8 +169,7 @@ test.describe('cards and the drawer', () => {
     page,
   }) => {
     await storedSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
     await page.getByRole('button', { name: '菜单' }).click();
     await expect(page.getByTestId('drawer-header')).toContainText('张伟13800000001');
     await page.getByText('浏览历史').click();
@@ -194,8 +187,7 @@ test.describe('cards and the drawer', () => {
     page,
   }) => {
     await buyerSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
     // Product 3 has one picture, product 8 has five of which three show.
     await dynamicCard(page, 3).getByRole('button', { name: '图片 1' }).click();
     await expect(page).toHaveURL(/\/extra\/image\/preview\?url=\[[\d,]+\]&type=2$/);

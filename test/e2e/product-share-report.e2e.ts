@@ -1,6 +1,6 @@
 import { expect, test, type AppDriver } from './fixtures';
 import { storedSession } from './homeSteps';
-import { buyerSession, dynamicCard, dynamicCards, expectAccessible } from './productSteps';
+import { buyerSession, dynamicCard, dynamicCards, expectAccessible, openFeed } from './productSteps';
 
 const COMPLAINT = '/feedback/complaint';
 
@@ -44,8 +44,7 @@ test.describe('sharing a product', () => {
     await page.clock.install();
     await app.platform({ wechatRegistered: true });
     await buyerSession(app);
-    await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await openFeed(app);
     // The app registers with WeChat four seconds after launch.
     await page.clock.runFor(4100);
     await dynamicCard(page, 2).getByRole('button', { name: '分享' }).click();

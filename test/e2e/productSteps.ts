@@ -22,6 +22,12 @@ export function dynamicCards(page: Page) {
   return page.getByTestId('dynamic-list').getByTestId('product-card');
 }
 
+/** Opens the home page and waits for the newest list's first page (12 seeded products). */
+export async function openFeed(app: AppDriver): Promise<void> {
+  await app.goto('/home');
+  await expect(dynamicCards(app.page)).toHaveCount(12, { timeout: 15_000 });
+}
+
 /** The card of product `id` in the newest list. */
 export function dynamicCard(page: Page, id: number) {
   return page.getByTestId('dynamic-list').locator(`[data-product-id="${id}"]`);
