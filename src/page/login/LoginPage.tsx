@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { isDarkMode, useBasePage, useDoubleBackExit } from '../../ui/base';
+import { LazyCode, useLazyCode } from '../../ui/base/lazyCode';
 import { log } from '../../util/log';
 import logoUrl from './assets/logo.svg';
 import type { ConsentDialogProps } from './ConsentDialog';
@@ -15,25 +16,15 @@ export const LoginStoreContext = createPageStoreContext<LoginStore>();
 
 /**
  * The consent notice: only the Android shell shows it, on a first start, so its code (and its long
- * text) loads when it opens rather than with every start. Undefined until it is in.
+ * text) loads when it opens rather than with every start.
  */
-function useConsentDialog(open: boolean): ComponentType<ConsentDialogProps> | undefined {
-  const [dialog, setDialog] = useState<{ component: ComponentType<ConsentDialogProps> }>();
-  useEffect(() => {
-    if (!open || dialog) return undefined;
-    let current = true;
-    import('./ConsentDialog').then(
-      ({ ConsentDialog }) => current && setDialog({ component: ConsentDialog }),
-      // The next start asks again: "isAgree" stays unset until the user agrees.
-      (error: unknown) =>
-        log.warn('the consent notice did not load', error instanceof Error ? error.message : ''),
-    );
-    return () => {
-      current = false;
-    };
-  }, [open, dialog]);
-  return dialog?.component;
-}
+const consentDialog = new LazyCode<ComponentType<ConsentDialogProps>>(
+  async () => (await import('./ConsentDialog')).ConsentDialog,
+);
+
+// The next start asks again: "isAgree" stays unset until the user agrees.
+const consentDidNotLoad = (error: unknown) =>
+  log.warn('the consent notice did not load', error instanceof Error ? error.message : '');
 
 /** The login page: a header with the logo over the login or register form. */
 export const LoginPage = observer(function LoginPage() {
@@ -41,7 +32,7 @@ export const LoginPage = observer(function LoginPage() {
   useDoubleBackExit();
   const store = usePageStore(LoginStoreContext, () => new LoginStore(appLoginDeps()));
   const [consentOpen, setConsentOpen] = useState(false);
-  const ConsentDialog = useConsentDialog(consentOpen);
+  const ConsentDialog = useLazyCode(consentOpen ? consentDialog : undefined, consentDidNotLoad);
 
   // Before the first paint, so the first view shows at once.
   useLayoutEffect(() => {

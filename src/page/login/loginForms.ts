@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { PreferenceKeys } from '../../config/PreferenceKeys';
 import { plainPreferenceBackend } from '../../platform/preferences';
 import { Preferences } from '../../platform/preferences/Preferences';
+import { LazyCode } from '../../ui/base/lazyCode';
 
 export enum LoginSubViewType {
   LOGIN = 0,
@@ -14,29 +15,10 @@ export function isFirstStart(preferences: Pick<typeof Preferences, 'get'>): bool
   return preferences.get(PreferenceKeys.isFirstActive) === undefined;
 }
 
-/** One form's code: loaded once, on first need; a failed load is tried again at the next need. */
-class FormCode {
-  loaded: ComponentType | undefined;
-  private loading: Promise<ComponentType> | undefined;
-
-  constructor(private readonly importForm: () => Promise<ComponentType>) {}
-
-  load(): Promise<ComponentType> {
-    this.loading ??= this.importForm().then(
-      (form) => (this.loaded = form),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
-
 // Each form is a chunk of its own: the first screen carries only the form it shows.
-export const loginForms: Readonly<Record<LoginSubViewType, FormCode>> = {
-  [LoginSubViewType.LOGIN]: new FormCode(async () => (await import('./LoginForm')).LoginForm),
-  [LoginSubViewType.REGISTER]: new FormCode(async () => (await import('./RegisterForm')).RegisterForm),
+export const loginForms: Readonly<Record<LoginSubViewType, LazyCode<ComponentType>>> = {
+  [LoginSubViewType.LOGIN]: new LazyCode(async () => (await import('./LoginForm')).LoginForm),
+  [LoginSubViewType.REGISTER]: new LazyCode(async () => (await import('./RegisterForm')).RegisterForm),
 };
 
 /**

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { useLazyCode } from '../../ui/base/lazyCode';
 import { loginForms, type LoginSubViewType } from './loginForms';
 
 /**
@@ -29,20 +30,5 @@ export function loadOtherFormsSoon(): () => void {
  * arrives. A failed load throws to the route's error boundary, as a page's own code does.
  */
 export function useLoginForm(type: LoginSubViewType | undefined): ComponentType | undefined {
-  const code = type === undefined ? undefined : loginForms[type];
-  const [, setArrivals] = useState(0);
-  const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
-  useEffect(() => {
-    if (!code || code.loaded) return undefined;
-    let current = true;
-    code.load().then(
-      () => current && setArrivals((count) => count + 1),
-      (error: unknown) => current && setFailure({ error }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [code]);
-  if (failure) throw failure.error;
-  return code?.loaded;
+  return useLazyCode(type === undefined ? undefined : loginForms[type]);
 }

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorBoundary } from '../ErrorBoundary';
+import { LazyCode, useLazyCode } from './lazyCode';
 import { preloadablePage } from './routePage';
 
 vi.mock('../../platform/errorReporting', () => ({ reportUncaughtError: vi.fn() }));
@@ -86,5 +87,26 @@ describe('a page that loads its code ahead', () => {
     const view = mount(page);
     await act(async () => undefined);
     expect(view.textContent).toBe('broken');
+  });
+});
+
+describe('code a view loads when it needs it', () => {
+  it('hands a failed load to its own handler instead of the boundary, and loads only when asked', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    const code = new LazyCode(load);
+    const failures: unknown[] = [];
+    function Notice({ open }: { open: boolean }) {
+      const Loaded = useLazyCode(open ? code : undefined, (error) => failures.push(error));
+      return <p>{Loaded ? 'notice' : 'page'}</p>;
+    }
+    const closed = mount(() => <Notice open={false} />);
+    await act(async () => undefined);
+    expect([closed.textContent, load.mock.calls.length]).toEqual(['page', 0]);
+    act(() => root?.unmount());
+
+    const open = mount(() => <Notice open />);
+    await act(async () => undefined);
+    expect(open.textContent).toBe('page');
+    expect(failures).toEqual([new Error('offline')]);
   });
 });
