@@ -217,7 +217,7 @@ test('the SMS request counts down on its button', async ({ app, page, server }) 
   await expect(f.sendCode).toHaveText('获取验证码');
   await page.clock.runFor(500);
   await expect(f.sendCode).toHaveText('60秒');
-  // The button's own look is drawn on the next frame.
+  // A moment into the count the button takes no tap.
   await page.clock.runFor(100);
   await expect(f.sendCode).toBeDisabled();
   await page.clock.runFor(58_900);
