@@ -5,7 +5,8 @@ import { appId } from './capacitor.config';
 import { appCodePreload } from './scripts/app-code-preload';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { firstPageChunkNames } from './scripts/first-screen-chunks';
-import { firstScreenReport, type FirstScreenParts } from './scripts/first-screen-report';
+import type { FirstScreenParts } from './scripts/bundle-graph';
+import { firstScreenReport } from './scripts/first-screen-report';
 import { iconModules } from './scripts/icon-modules';
 import pkg from './package.json' with { type: 'json' };
 

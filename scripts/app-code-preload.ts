@@ -1,8 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 import { FIRST_PAGE_FILES_ID } from '../src/config/firstPageFiles';
-import { chunkOf, cssOf, staticClosure, type Bundle } from './bundle-graph';
-import type { FirstScreenParts } from './first-screen-report';
+import { cssOf, firstScreenFiles, type FirstScreenParts } from './bundle-graph';
 
 /**
  * The entry is a small script that loads the app's own code (`parts.app`) with an `import()`. This names
@@ -14,15 +13,6 @@ import type { FirstScreenParts } from './first-screen-report';
 export function appCodePreload(parts: FirstScreenParts): Plugin {
   let root = process.cwd();
   let base = '/';
-  const files = (bundle: Bundle, modules: readonly string[], known: Set<string>): string[] => {
-    const scripts = new Set<string>();
-    for (const module of modules) {
-      const chunk = chunkOf(bundle, root, module);
-      if (!chunk) throw new Error(`the build has no chunk for ${module}`);
-      for (const name of staticClosure(bundle, chunk.fileName)) if (!known.has(name)) scripts.add(name);
-    }
-    return [...cssOf(bundle, scripts), ...scripts];
-  };
   return {
     name: 'quarvo-app-code-preload',
     apply: 'build',
@@ -35,14 +25,13 @@ export function appCodePreload(parts: FirstScreenParts): Plugin {
       handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return html;
-        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-        const inEntry = entry ? staticClosure(bundle, entry.fileName) : new Set<string>();
-        const appFiles = files(bundle, [parts.app], inEntry);
-        const known = new Set([...inEntry, ...appFiles]);
+        const files = firstScreenFiles(bundle, root, parts);
+        const withStyles = (scripts: Set<string>) => [...cssOf(bundle, scripts), ...scripts];
+        const appFiles = withStyles(files.app);
         const pageFiles = Object.fromEntries(
-          Object.entries(parts.pages).map(([route, modules]) => [
+          Object.entries(files.pages).map(([route, scripts]) => [
             route,
-            files(bundle, modules, known).map((file) => `${base}${file}`),
+            withStyles(scripts).map((file) => `${base}${file}`),
           ]),
         );
         const link = (rel: string, file: string): HtmlTagDescriptor => ({

@@ -1,19 +1,14 @@
 import path from 'node:path';
 
+import { reachable } from './bundle-graph';
+
 /** What the chunking asks of a module: its static imports. */
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
 function staticModules(graph: ModuleGraph, starts: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const queue = [...starts];
-  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-    if (seen.has(id)) continue;
-    seen.add(id);
-    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
+  return reachable(starts, (id) => graph.getModuleInfo(id)?.importedIds ?? []);
 }
 
 /** A first page: the modules of its chunk, and code it loads later in chunks of its own. */

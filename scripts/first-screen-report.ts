@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-import { chunkOf, cssOf, staticClosure, type Bundle } from './bundle-graph';
+import { cssOf, firstScreenFiles, type Bundle, type FirstScreenParts } from './bundle-graph';
 
 function kib(bundle: Bundle, names: Iterable<string>): number {
   let bytes = 0;
@@ -13,13 +13,6 @@ function kib(bundle: Bundle, names: Iterable<string>): number {
 }
 
 const shortName = (file: string) => file.replace(/^.*\//, '').replace(/-[\w-]{8}\.(js|css)$/, '.$1');
-
-export interface FirstScreenParts {
-  /** The app's own code, which the entry loads at once (relative to the project). */
-  app: string;
-  /** Route → the page modules a start on that route loads. */
-  pages: Record<string, readonly string[]>;
-}
 
 /**
  * After a build, prints the size of what every start loads (the entry, the app's code and their
@@ -35,24 +28,13 @@ export function firstScreenReport(parts: FirstScreenParts): Plugin {
     },
     // Once written, the chunks hold their final code (the build's own rewriting comes before).
     writeBundle(_options, bundle) {
-      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-      const app = chunkOf(bundle, root, parts.app);
-      if (entry?.type !== 'chunk' || !app) return;
-      const first = new Set([
-        ...staticClosure(bundle, entry.fileName),
-        ...staticClosure(bundle, app.fileName),
-      ]);
+      const files = firstScreenFiles(bundle, root, parts);
+      const first = new Set([...files.entry, ...files.app]);
       const firstCss = cssOf(bundle, first);
       const lines = [
         `first screen loads ${first.size} script chunk(s): ${kib(bundle, first).toFixed(1)} KiB of JavaScript, ${kib(bundle, firstCss).toFixed(1)} KiB of CSS`,
       ];
-      for (const [route, modules] of Object.entries(parts.pages)) {
-        const chunks = modules.map((module) => chunkOf(bundle, root, module));
-        if (chunks.some((chunk) => !chunk)) continue;
-        const added = new Set<string>();
-        for (const chunk of chunks) {
-          for (const name of staticClosure(bundle, chunk!.fileName)) if (!first.has(name)) added.add(name);
-        }
+      for (const [route, added] of Object.entries(files.pages)) {
         const css = cssOf(bundle, added).filter((file) => !firstCss.includes(file));
         const list = [...added, ...css]
           .map((name) => ({ name: shortName(name), size: kib(bundle, [name]) }))
