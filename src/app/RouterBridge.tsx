@@ -1,4 +1,4 @@
-import { RouteManagerContext, useIonRouter } from '@ionic/react';
+import { createAnimation, RouteManagerContext, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 
@@ -6,6 +6,9 @@ import { parseRouteString } from '../config/routeParams';
 import { appRouter, type NavigationAction, type NavigatorPort } from '../navigation/router';
 
 type RouteInfo = ReturnType<typeof useIonRouter>['routeInfo'];
+
+/** A page change with no slide: the page goes in the frame it is asked to. */
+const noSlide: AnimationBuilder = () => createAnimation().duration(0);
 
 function actionOf(info: RouteInfo): NavigationAction {
   if (info.routeDirection === 'root') return 'root';
@@ -45,7 +48,7 @@ export function RouterBridge(): null {
         dropKeptView(route);
         latest.current.ionRouter.navigateRoot(route);
       },
-      back: () => latest.current.ionRouter.goBack(),
+      back: (options) => latest.current.ionRouter.goBack(options?.animated === false ? noSlide : undefined),
       canGoBack: () => latest.current.ionRouter.canGoBack(),
     };
     appRouter.attach(port, initialRoute.current);

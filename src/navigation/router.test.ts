@@ -1,14 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppRouter, RouteNotFoundError, type NavigatorPort } from './router';
 
-/** A navigator that reports back like the root view's bridge does, one history list underneath. */
+/**
+ * A navigator that reports back like the root view's bridge does, one history list underneath. A pushed
+ * page shows at once (as the page frame reports it) unless `slow` holds its showing back.
+ */
 class FakeNavigator implements NavigatorPort {
   history: string[] = [];
+  slow = false;
+  backs: { animated?: boolean }[] = [];
   constructor(private readonly router: AppRouter) {}
   push(route: string): void {
     this.history.push(route);
     this.router.routeChanged(route, 'push');
+    if (!this.slow) this.router.pageShown(this.router.topEntry!);
   }
   replace(route: string): void {
     this.history[this.history.length - 1] = route;
@@ -18,7 +24,8 @@ class FakeNavigator implements NavigatorPort {
     this.history = [route];
     this.router.routeChanged(route, 'root');
   }
-  back(): void {
+  back(options: { animated?: boolean } = {}): void {
+    this.backs.push(options);
     this.history.pop();
     this.router.routeChanged(this.history.at(-1)!, 'pop');
   }
@@ -120,5 +127,99 @@ describe('openRoute', () => {
     expect(router.depth).toBe(2);
     router.routeChanged('/home', 'pop');
     expect(router.currentRoute).toBe('/home');
+  });
+});
+
+describe('a page closing itself', () => {
+  it('pops when on top, hands its result over, and does nothing the second time', async () => {
+    const opened = router.openRoute('/setting/system/modifypassword');
+    const page = router.topEntry!;
+    expect(router.closePage(page, 'done')).toBe(true);
+    expect(router.isOpen(page)).toBe(false);
+    expect(router.closePage(page)).toBe(true);
+    await expect(opened).resolves.toBe('done');
+    expect(nav.history).toEqual(['/home']);
+  });
+
+  it('closes where it stands when covered, leaving the page above it open; back then passes over it', async () => {
+    const call = router.openRoute('/video/index?id=1');
+    const callPage = router.topEntry!;
+    void router.openRoute('/chat/detail?id=7');
+    const chat = router.topEntry!;
+    expect(router.closePage(callPage)).toBe(true);
+    await expect(call).resolves.toBeUndefined();
+    expect(router.currentRoute).toBe('/chat/detail?id=7');
+    expect(router.isOpen(chat)).toBe(true);
+    expect(nav.backs).toEqual([]);
+
+    nav.back();
+    // The closed call page shows again under the chat: it goes at once, with no slide.
+    router.pageShown(router.topEntry!);
+    expect(nav.backs.at(-1)).toEqual({ animated: false });
+    expect(router.currentRoute).toBe('/home');
+    expect(router.depth).toBe(1);
+  });
+
+  it('cannot close the only page', () => {
+    const only = router.topEntry!;
+    expect(router.closePage(only)).toBe(false);
+    expect(router.isOpen(only)).toBe(true);
+  });
+
+  it('tells its listeners of every change of the list', () => {
+    const seen: number[] = [];
+    const stop = router.subscribe(() => seen.push(router.depth));
+    void router.openRoute('/setting/system');
+    nav.back();
+    stop();
+    void router.openRoute('/setting/about');
+    expect(seen).toEqual([2, 1]);
+  });
+});
+
+describe('a second push of a page that is still opening', () => {
+  it('is ignored; another page, or the same one after it has shown, goes through', async () => {
+    nav.slow = true;
+    void router.openRoute('/product/add');
+    await expect(router.openRoute('/product/add')).resolves.toBeUndefined();
+    expect(nav.history).toEqual(['/home', '/product/add']);
+    router.pageShown(router.topEntry!);
+    void router.openRoute('/chat/detail?id=1');
+    void router.openRoute('/video/index?id=2');
+    expect(nav.history).toEqual(['/home', '/product/add', '/chat/detail?id=1', '/video/index?id=2']);
+  });
+
+  it('does not wait for a slide when the same path opens with another query', () => {
+    nav.slow = true;
+    void router.openRoute('/setting/product/history?type=1');
+    router.pageShown(router.topEntry!);
+    void router.openRoute('/setting/product/history?type=2');
+    void router.openRoute('/setting/product/history?type=2');
+    expect(router.depth).toBe(4);
+  });
+
+  it('goes through once the settling time has passed, even if the page never said it showed', () => {
+    vi.useFakeTimers();
+    try {
+      nav.slow = true;
+      void router.openRoute('/product/add');
+      vi.advanceTimersByTime(999);
+      void router.openRoute('/product/add');
+      expect(router.depth).toBe(2);
+      vi.advanceTimersByTime(2);
+      void router.openRoute('/product/add');
+      expect(router.depth).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not hold back a replace or a new root', () => {
+    nav.slow = true;
+    void router.openRoute('/identity');
+    void router.openRoute('/home', { replace: true });
+    expect(nav.history).toEqual(['/home', '/home']);
+    void router.openRoute('/login', { clearStack: true });
+    expect(nav.history).toEqual(['/login']);
   });
 });

@@ -8,7 +8,8 @@ export interface NavigatorPort {
   replace(route: string): void;
   /** Makes `route` the only page: back does not return to anything before it. */
   root(route: string): void;
-  back(): void;
+  /** Back one page; `animated: false` skips the slide (a page that closed while covered). */
+  back(options?: { animated?: boolean }): void;
   canGoBack(): boolean;
 }
 
@@ -32,7 +33,15 @@ interface StackEntry {
   route: string;
   /** Completes the `openRoute` result of the navigation that opened this page. */
   settle?: (result: unknown) => void;
+  /** The page closed itself while another page covered it: back passes over it. */
+  closed?: boolean;
 }
+
+/** One open page, as the page frame holds it: the same object for as long as the page is open. */
+export type PageEntry = Readonly<{ route: string }>;
+
+/** A second push of a page within this time of the first, with the page not shown yet, is a double tap. */
+const PUSH_SETTLE_MS = 1000;
 
 /**
  * The app's one router. It keeps its own list of open pages, so that a page pushed with `openRoute`
@@ -44,12 +53,91 @@ export class AppRouter {
   private stack: StackEntry[] = [];
   private pendingResult: { value: unknown } | undefined;
   private readonly queued: (() => void)[] = [];
+  private readonly listeners = new Set<() => void>();
+  /** The page being pushed, until it shows (or the settling time has passed). */
+  private pushing: { entry: StackEntry; at: number } | undefined;
 
   /** Called by the root view once navigation is ready, with the route it shows. */
   attach(port: NavigatorPort, currentRoute: string): void {
     this.port = port;
     if (this.stack.length === 0) this.stack = [{ route: currentRoute }];
     for (const run of this.queued.splice(0)) run();
+    this.changed();
+  }
+
+  /** Tells `listener` after every change of the page list; returns what stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The newest open page with this route. */
+  entryFor(route: string): PageEntry | undefined {
+    for (let index = this.stack.length - 1; index >= 0; index -= 1) {
+      if (this.stack[index].route === route) return this.stack[index];
+    }
+    return undefined;
+  }
+
+  /** The page on top, if any. */
+  get topEntry(): PageEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  /** True while `entry` is open: in the list and not closed. */
+  isOpen(entry: PageEntry): boolean {
+    return this.stack.includes(entry as StackEntry) && !(entry as StackEntry).closed;
+  }
+
+  /**
+   * A page closes itself, wherever it stands: on top it pops (the opener gets `result`); covered by
+   * another page it is closed at once and back passes over it later. Once closed, nothing more happens.
+   * False when the page cannot close, having nothing beneath it.
+   */
+  closePage(page: PageEntry, result?: unknown): boolean {
+    const entry = page as StackEntry;
+    if (!this.isOpen(entry)) return true;
+    if (entry !== this.stack.at(-1)) {
+      entry.closed = true;
+      entry.settle?.(result);
+      entry.settle = undefined;
+      this.changed();
+      return true;
+    }
+    if (!this.popRoute(result)) return false;
+    entry.closed = true;
+    this.changed();
+    return true;
+  }
+
+  /**
+   * The frame tells the router that `page` shows: a push of it has ended, and a page that closed while
+   * covered goes at once, without a slide.
+   */
+  pageShown(page: PageEntry): void {
+    const entry = page as StackEntry;
+    if (this.pushing?.entry === entry) this.pushing = undefined;
+    if (entry.closed && entry === this.stack.at(-1) && this.port && this.canPop()) {
+      this.port.back({ animated: false });
+    }
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * A push of the page that is still opening, before it has shown: the second tap of a double tap on
+   * the row that opened it. A different page may open over it at once (a call over a chat).
+   */
+  private isStillPushing(route: string): boolean {
+    const pushing = this.pushing;
+    if (!pushing) return false;
+    if (!this.stack.includes(pushing.entry) || Date.now() - pushing.at > PUSH_SETTLE_MS) {
+      this.pushing = undefined;
+      return false;
+    }
+    return pushing.entry.route === route;
   }
 
   detach(port: NavigatorPort): void {
@@ -83,6 +171,11 @@ export class AppRouter {
       log.warn(error.message);
       return Promise.reject(error);
     }
+    const plainPush = !options.clearStack && !options.replace;
+    if (plainPush && this.isStillPushing(route)) {
+      log.debug(`push of ${route} ignored: the page before it is still opening`);
+      return Promise.resolve(undefined);
+    }
     return new Promise((resolve) => {
       const entry: StackEntry = { route, settle: resolve };
       const run = (): void => {
@@ -97,9 +190,13 @@ export class AppRouter {
           this.stack.push(entry);
           port.replace(route);
         } else {
+          // The same path with another query shows in the page already there, with no slide to wait for.
+          const slides = this.currentPath !== path;
           this.stack.push(entry);
+          this.pushing = slides ? { entry, at: Date.now() } : undefined;
           port.push(route);
         }
+        this.changed();
       };
       if (this.port) run();
       else this.queued.push(run);
@@ -132,6 +229,7 @@ export class AppRouter {
     const top = this.stack.at(-1);
     if (action === 'pop') {
       this.popTo(route);
+      this.changed();
       return;
     }
     if (top?.route === route) return;
@@ -143,6 +241,7 @@ export class AppRouter {
       this.stack.pop()?.settle?.(undefined);
       this.stack.push({ route });
     }
+    this.changed();
   }
 
   private popTo(route: string): void {
@@ -169,7 +268,9 @@ export class AppRouter {
     this.port = undefined;
     this.stack = [];
     this.pendingResult = undefined;
+    this.pushing = undefined;
     this.queued.splice(0);
+    this.listeners.clear();
   }
 }
 

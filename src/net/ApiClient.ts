@@ -79,13 +79,24 @@ async function send(
   url: string,
   params: QueryParams | undefined,
   data: RequestData | undefined,
+  signal: AbortSignal | undefined,
 ): Promise<AxiosResponse<unknown>> {
   const client = await httpClient();
-  if (method === 'get') return client.get<unknown>(url);
+  const config = signal ? { signal } : undefined;
+  if (method === 'get') return client.get<unknown>(url, config);
   // Non-empty parameters go in the query and then no body is sent: the server reads one or the other.
   const hasParams = params !== undefined && Object.keys(params).length > 0;
   const body = hasParams ? undefined : data;
-  return method === 'post' ? client.post<unknown>(url, body) : client.delete<unknown>(url, { data: body });
+  return method === 'post'
+    ? client.post<unknown>(url, body, config)
+    : client.delete<unknown>(url, { ...config, data: body });
+}
+
+/** Per-request options beyond path, parameters and callbacks. */
+interface RequestOptions {
+  data?: RequestData;
+  /** Cancels the request: once aborted, nothing of it reaches a callback or the screen. */
+  signal?: AbortSignal;
 }
 
 /** The one way pages talk to the API server; every call reports through its callbacks only. */
@@ -94,10 +105,10 @@ export class ApiClient {
   static post(
     path: string,
     onSuccess: SuccessCallback,
-    options: { showLoading?: boolean; params?: QueryParams; data?: RequestData } = {},
+    options: { showLoading?: boolean; params?: QueryParams; data?: RequestData; signal?: AbortSignal } = {},
   ): Promise<AxiosResponse<unknown> | null> {
-    const { showLoading = true, params, data } = options;
-    return ApiClient.request(path, onSuccess, undefined, showLoading, 'post', params, { data });
+    const { showLoading = true, params, data, signal } = options;
+    return ApiClient.request(path, onSuccess, undefined, showLoading, 'post', params, { data, signal });
   }
 
   /** A GET with the parameters in the query; never a body. */
@@ -105,9 +116,11 @@ export class ApiClient {
     path: string,
     onSuccess: SuccessCallback,
     showLoading: boolean,
-    options: { params?: QueryParams; onError?: ErrorCallback } = {},
+    options: { params?: QueryParams; onError?: ErrorCallback; signal?: AbortSignal } = {},
   ): Promise<AxiosResponse<unknown> | null> {
-    return ApiClient.request(path, onSuccess, options.onError, showLoading, 'get', options.params);
+    return ApiClient.request(path, onSuccess, options.onError, showLoading, 'get', options.params, {
+      signal: options.signal,
+    });
   }
 
   /** A DELETE with the parameters in the query, always with the loading overlay. */
@@ -115,8 +128,9 @@ export class ApiClient {
     path: string,
     onSuccess: SuccessCallback,
     params?: QueryParams,
+    options: { signal?: AbortSignal } = {},
   ): Promise<AxiosResponse<unknown> | null> {
-    return ApiClient.request(path, onSuccess, undefined, true, 'delete', params);
+    return ApiClient.request(path, onSuccess, undefined, true, 'delete', params, options);
   }
 
   /**
@@ -124,6 +138,7 @@ export class ApiClient {
    * no connection, a time-out, a status outside 2xx, or a success callback that throws (a wrong-typed
    * answer) — goes one way: `onError` with the error's text, the centred toast "tips_network_error",
    * and the overlay released. A throwing callback is also reported to the error-reporting service.
+   * A request whose signal aborted (its page closed) ends quietly with null: no callback, no toast.
    */
   static async request(
     path: string,
@@ -132,9 +147,12 @@ export class ApiClient {
     showLoading: boolean,
     method: HttpMethod,
     params?: QueryParams,
-    options: { data?: RequestData } = {},
+    options: RequestOptions = {},
   ): Promise<AxiosResponse<unknown> | null> {
+    const { signal } = options;
+    if (signal?.aborted) return null;
     const release = showLoading ? holdOverlay() : undefined;
+    signal?.addEventListener('abort', () => release?.(), { once: true });
     const fail = (error: unknown): null => {
       try {
         onError?.(errorText(error));
@@ -149,12 +167,14 @@ export class ApiClient {
 
     let response: AxiosResponse<unknown>;
     try {
-      response = await send(method, path + buildQuery(params), params, options.data);
+      response = await send(method, path + buildQuery(params), params, options.data, signal);
     } catch (error) {
+      if (signal?.aborted) return null;
       // Development only, like the request log: a production build writes nothing of requests.
       log.debug(`request ${method.toUpperCase()} ${path} failed: ${errorText(error)}`);
       return fail(error);
     }
+    if (signal?.aborted) return null;
     try {
       onSuccess(response.data);
     } catch (error) {

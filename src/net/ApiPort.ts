@@ -21,21 +21,39 @@ export interface ApiPort {
     path: string,
     onSuccess: SuccessCallback,
     showLoading: boolean,
-    options?: { params?: QueryParams; onError?: ErrorCallback },
+    options?: { params?: QueryParams; onError?: ErrorCallback; signal?: AbortSignal },
   ): RequestOutcome;
   /** A POST; non-empty `params` go in the query, otherwise `data` is the body. */
   post(
     path: string,
     onSuccess: SuccessCallback,
-    options?: { showLoading?: boolean; params?: QueryParams; data?: RequestData },
+    options?: { showLoading?: boolean; params?: QueryParams; data?: RequestData; signal?: AbortSignal },
   ): RequestOutcome;
   /** A DELETE with the parameters in the query, with the loading overlay. */
-  delete(path: string, onSuccess: SuccessCallback, params?: QueryParams): RequestOutcome;
+  delete(
+    path: string,
+    onSuccess: SuccessCallback,
+    params?: QueryParams,
+    options?: { signal?: AbortSignal },
+  ): RequestOutcome;
+}
+
+/**
+ * `api` with every request bound to `signal`: once it aborts, a request still out is cancelled and its
+ * answer (or failure) reaches no callback and shows nothing; a new request is not sent at all.
+ */
+export function apiWithin(api: ApiPort, signal: AbortSignal): ApiPort {
+  return {
+    get: (path, onSuccess, showLoading, options) =>
+      api.get(path, onSuccess, showLoading, { ...options, signal }),
+    post: (path, onSuccess, options) => api.post(path, onSuccess, { ...options, signal }),
+    delete: (path, onSuccess, params, options) => api.delete(path, onSuccess, params, { ...options, signal }),
+  };
 }
 
 /** The app's API client as a port. */
 export const appApi: ApiPort = {
   get: (path, onSuccess, showLoading, options) => ApiClient.get(path, onSuccess, showLoading, options),
   post: (path, onSuccess, options) => ApiClient.post(path, onSuccess, options),
-  delete: (path, onSuccess, params) => ApiClient.delete(path, onSuccess, params),
+  delete: (path, onSuccess, params, options) => ApiClient.delete(path, onSuccess, params, options),
 };

@@ -8,6 +8,8 @@ export interface FakeApiCall {
   params: QueryParams | undefined;
   data: RequestData | undefined;
   showLoading: boolean;
+  /** The signal the request was bound to; once it aborted, an answer reaches no callback. */
+  signal: AbortSignal | undefined;
   /** Answers this request: the success callback gets `body`. */
   respond(body: unknown): void;
   /** Ends this request as a transport failure: the error callback (if any) gets `text`. */
@@ -53,6 +55,7 @@ export function createFakeApi(): FakeApi {
     showLoading: boolean,
     params: QueryParams | undefined,
     data: RequestData | undefined,
+    signal?: AbortSignal,
   ) {
     let call!: FakeApiCall;
     const outcome = new Promise<null>((resolve) => {
@@ -63,6 +66,7 @@ export function createFakeApi(): FakeApi {
         params,
         data,
         showLoading,
+        signal,
         get settled() {
           return settled;
         },
@@ -70,13 +74,15 @@ export function createFakeApi(): FakeApi {
         respond(body) {
           if (settled) throw new Error(`${method} ${path} was answered already`);
           settled = true;
-          onSuccess(typeof body === 'function' ? (body as (c: FakeApiCall) => unknown)(call) : body);
+          // As the real client: an aborted request's answer is dropped before any reader sees it.
+          if (!signal?.aborted)
+            onSuccess(typeof body === 'function' ? (body as (c: FakeApiCall) => unknown)(call) : body);
           resolve(null);
         },
         fail(text = 'Network Error') {
           if (settled) throw new Error(`${method} ${path} was answered already`);
           settled = true;
-          onError?.(text);
+          if (!signal?.aborted) onError?.(text);
           resolve(null);
         },
       };
@@ -91,11 +97,20 @@ export function createFakeApi(): FakeApi {
 
   const api: ApiPort = {
     get: (path, onSuccess, showLoading, options = {}) =>
-      record('get', path, onSuccess, options.onError, showLoading, options.params, undefined),
+      record('get', path, onSuccess, options.onError, showLoading, options.params, undefined, options.signal),
     post: (path, onSuccess, options = {}) =>
-      record('post', path, onSuccess, undefined, options.showLoading ?? true, options.params, options.data),
-    delete: (path, onSuccess, params) =>
-      record('delete', path, onSuccess, undefined, true, params, undefined),
+      record(
+        'post',
+        path,
+        onSuccess,
+        undefined,
+        options.showLoading ?? true,
+        options.params,
+        options.data,
+        options.signal,
+      ),
+    delete: (path, onSuccess, params, options) =>
+      record('delete', path, onSuccess, undefined, true, params, undefined, options?.signal),
   };
 
   function callsTo(path: string, method?: HttpMethod): FakeApiCall[] {

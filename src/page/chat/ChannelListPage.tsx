@@ -49,13 +49,12 @@ export const ChannelListPage = observer(function ChannelListPage() {
   const asRoute = useRouteParams().path === AppRoutes.chatShow;
   const store = usePageStore(
     ChannelListStoreContext,
-    () => new ChannelListStore(appChannelListDeps(), asRoute),
+    (page) => new ChannelListStore(appChannelListDeps(page), asRoute),
   );
   useBasePage();
 
   useEffect(() => {
     store.start();
-    return () => store.dispose();
   }, [store]);
 
   const body = <ChannelListBody store={store} asRoute={asRoute} />;

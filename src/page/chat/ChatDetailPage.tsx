@@ -24,9 +24,9 @@ import { AppMessages } from '../../l10n/AppMessages';
 import { keyboard } from '../../platform/keyboard';
 import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
-import { isDarkMode, useBasePage, usePageClose, useRouteParams } from '../../ui/base';
+import { isDarkMode, useBasePage, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
-import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
+import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
 import { appCardActionDeps, appChatDetailDeps, appChatPageDeps, openAppSettings } from './chatDetailDeps';
 import { ChatDetailStore } from './ChatDetailStore';
 import { ChatMessageRow } from './ChatMessageRow';
@@ -37,6 +37,7 @@ import './chat.css';
 
 /** A test may hand in its own controller; otherwise the page makes one. */
 export const ChatDetailStoreContext = createPageStoreContext<ChatDetailStore>();
+const ChatPageStoreContext = createPageStoreContext<ChatPageStore>();
 
 /** The choices of the contact-card sheet, in sheet order. */
 const MESSAGE_ITEM_TYPE = {
@@ -78,29 +79,25 @@ function buttonNames() {
 /** The screen of one channel: its messages, the send bar, contact cards, the report and the video call. */
 export const ChatDetailPage = observer(function ChatDetailPage() {
   const params = readChatDetailParams(useRouteParams().query);
-  const store = usePageStore(ChatDetailStoreContext, () => new ChatDetailStore(appChatDetailDeps()));
+  const store = usePageStore(ChatDetailStoreContext, (page) => new ChatDetailStore(appChatDetailDeps(page)));
   const [presentAlert] = useIonAlert();
   const alertRef = useRef(presentAlert);
   alertRef.current = presentAlert;
-  const [pageStore] = useState(
-    () =>
+  const pageStore = usePageStore(
+    ChatPageStoreContext,
+    (page) =>
       new ChatPageStore(
-        appChatPageDeps({ showPermissionDialog: () => showPermissionDialog(alertRef.current) }),
+        appChatPageDeps(page, { showPermissionDialog: () => showPermissionDialog(alertRef.current) }),
       ),
   );
-  const [actions] = useState(appCardActionDeps);
+  const scope = usePageScope();
+  const [actions] = useState(() => appCardActionDeps(scope));
   const content = useRef<HTMLIonContentElement | null>(null);
   const sheetOpen = useRef(false);
   const messages = AppMessages.of();
   const names = buttonNames();
   const id = params?.id;
   useBasePage();
-  // Ionic keeps a closed page mounted for a while: leave the channel as soon as it closes.
-  usePageClose(() => {
-    pageStore.dispose();
-    store.leaveChannel();
-  });
-
   useEffect(() => {
     if (id === undefined) return;
     store.attachScroller({
@@ -112,11 +109,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
     pageStore.start();
     // An opening keyboard covers the last rows: bring them back above the send bar.
     const stopKeyboard = keyboard.onShown(() => void content.current?.scrollToBottom(0));
-    return () => {
-      stopKeyboard();
-      pageStore.dispose();
-      store.leaveChannel();
-    };
+    return stopKeyboard;
   }, [store, pageStore, id]);
 
   const onCardButton = async (): Promise<void> => {

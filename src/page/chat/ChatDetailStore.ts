@@ -241,6 +241,11 @@ export class ChatDetailStore {
   }
 
   /** The page closes: leave the channel; no timer, frame or answer reaches the store afterwards. */
+  /** The page's end: it leaves the channel. */
+  dispose(): void {
+    this.leaveChannel();
+  }
+
   leaveChannel(): void {
     if (this.left) return;
     this.sendChatFrame(ChatMessageType.leaveChannel, '');

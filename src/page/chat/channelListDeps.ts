@@ -1,19 +1,18 @@
 import { AppRoutes } from '../../config/AppRoutes';
 import { encodeRouteParam } from '../../config/routeParams';
-import { goBack, openRoute } from '../../navigation/router';
-import { appApi } from '../../net/ApiPort';
 import { getPlatform } from '../../platform/env';
 import { nativeChannels } from '../../platform/native';
 import { appEventBus } from '../../util/eventBus';
 import type { ChannelListDeps } from './ChannelListStore';
+import type { PageScope } from '../../ui/base/pageScope';
 
 /** The app's own services for the channel list. */
-export function appChannelListDeps(): ChannelListDeps {
+export function appChannelListDeps(page: PageScope): ChannelListDeps {
   return {
-    api: appApi,
+    api: page.api,
     bus: appEventBus,
-    openRoute: (route) => void openRoute(route).catch(() => undefined),
-    goBack: () => void goBack(),
+    openRoute: (route) => void page.openRoute(route).catch(() => undefined),
+    goBack: () => void page.close(),
     dropFocus: () => (document.activeElement as HTMLElement | null)?.blur?.(),
     isIos: () => getPlatform() === 'ios',
     declineBadge: (total) => void nativeChannels.declineBadge(total),

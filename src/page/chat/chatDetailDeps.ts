@@ -2,8 +2,6 @@ import { AppRoutes } from '../../config/AppRoutes';
 import { PreferenceKeys } from '../../config/PreferenceKeys';
 import { encodeRouteParam } from '../../config/routeParams';
 import { AppMessages } from '../../l10n/AppMessages';
-import { openRoute } from '../../navigation/router';
-import { appApi } from '../../net/ApiPort';
 import { clipboard } from '../../platform/clipboard';
 import { launcher } from '../../platform/launcher';
 import { PermissionHelper } from '../../platform/permissions/PermissionHelper';
@@ -15,14 +13,11 @@ import { appEventBus } from '../../util/eventBus';
 import type { CardActionDeps } from './cardActions';
 import type { ChatDetailDeps } from './ChatDetailStore';
 import type { ChatPageDeps } from './ChatPageStore';
+import type { PageScope } from '../../ui/base/pageScope';
 
-function navigate(route: string): void {
-  openRoute(route).catch(() => undefined);
-}
-
-export function appChatDetailDeps(): ChatDetailDeps {
+export function appChatDetailDeps(page: PageScope): ChatDetailDeps {
   return {
-    api: appApi,
+    api: page.api,
     bus: appEventBus,
     globalStore: appGlobalStore,
     now: () => Date.now(),
@@ -31,15 +26,18 @@ export function appChatDetailDeps(): ChatDetailDeps {
   };
 }
 
-export function appChatPageDeps(view: Pick<ChatPageDeps, 'showPermissionDialog'>): ChatPageDeps {
+export function appChatPageDeps(
+  page: PageScope,
+  view: Pick<ChatPageDeps, 'showPermissionDialog'>,
+): ChatPageDeps {
   return {
     ...view,
-    api: appApi,
+    api: page.api,
     hintShown: () => Preferences.get(PreferenceKeys.isVideoRecommand) !== undefined,
     rememberHintShown: () => void Preferences.save(PreferenceKeys.isVideoRecommand, 1),
     requestCameraAndMicrophone: () => new PermissionHelper().requestCameraAndMicrophone(),
     showToast: (text) => void showToast(text, 'middle'),
-    openRoute: navigate,
+    openRoute: (route) => page.navigate(route),
     handOverCallToken: (token) => {
       AppGlobals.videoCallToken = token;
     },
@@ -50,13 +48,13 @@ export function appChatPageDeps(view: Pick<ChatPageDeps, 'showPermissionDialog'>
   };
 }
 
-export function appCardActionDeps(): CardActionDeps {
+export function appCardActionDeps(page: PageScope): CardActionDeps {
   return {
     canOpen: (url) => launcher.canOpen(url),
     open: (url) => launcher.open(url),
     copy: (text) => clipboard.writeText(text),
     showToast: (text, position) => void showToast(text, position),
-    openRoute: navigate,
+    openRoute: (route) => page.navigate(route),
     encodeRouteParam,
     mapRoute: AppRoutes.map,
     messages: () => AppMessages.of(),

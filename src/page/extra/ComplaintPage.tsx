@@ -11,42 +11,41 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { readComplaintParams } from '../../config/pageRouteParams';
 import { AppMessages } from '../../l10n/AppMessages';
-import { appApi } from '../../net/ApiPort';
-import { openRoute, popRoute } from '../../navigation/router';
 import { useBasePage, useRouteParams } from '../../ui/base';
 import { showToast } from '../../ui/toast';
-import { log } from '../../util/log';
+import type { PageScope } from '../../ui/base/pageScope';
+import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 import { ComplaintStore } from './ComplaintStore';
 
-function closePage(): void {
-  if (popRoute()) return;
-  openRoute(AppRoutes.home, { replace: true }).catch((error: unknown) =>
-    log.warn('home did not open', error),
-  );
+/** Closes the report page; one opened by itself (a reload, a link) goes to the home page instead. */
+function closePage(page: PageScope): void {
+  if (!page.close()) page.navigate(AppRoutes.home, { replace: true });
 }
+
+const ComplaintStoreContext = createPageStoreContext<ComplaintStore>();
 
 /** Reporting a product or a chat peer with one of seven fixed reasons. */
 export const ComplaintPage = observer(function ComplaintPage() {
   useBasePage();
   const { query } = useRouteParams();
-  const [store] = useState(
-    () =>
+  const store = usePageStore(
+    ComplaintStoreContext,
+    (page) =>
       new ComplaintStore(readComplaintParams(query), {
-        api: appApi,
+        api: page.api,
         showToast: (text) => void showToast(text),
-        closePage,
+        closePage: () => closePage(page),
       }),
   );
   const messages = AppMessages.of();
 
   useEffect(() => {
     store.start();
-    return () => store.dispose();
   }, [store]);
 
   return (

@@ -10,7 +10,6 @@ import {
 } from '@ionic/react';
 import { checkmark, chevronBack, navigate } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import { MapView } from '../../platform/map';
@@ -29,11 +28,9 @@ export const MapLocationPage = observer(function MapLocationPage() {
   const { query } = useRouteParams();
   const store = usePageStore(
     MapLocationStoreContext,
-    () => new MapLocationStore(readMapLocationParams(query), appMapLocationDeps()),
+    (page) => new MapLocationStore(readMapLocationParams(query), appMapLocationDeps(page)),
   );
   const messages = AppMessages.of();
-
-  useEffect(() => () => store.dispose(), [store]);
 
   const center = store.initialCenter;
   return (

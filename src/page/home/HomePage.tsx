@@ -14,7 +14,7 @@ export const HomeStoreContext = createPageStoreContext<HomeStore>();
 
 /** The main screen: three tab pages above the tab bar; confirms the session when it first shows. */
 export const HomePage = observer(function HomePage({ tabPages = [] }: { tabPages?: HomeTabPages }) {
-  const store = usePageStore(HomeStoreContext, () => new HomeStore(appHomeDeps()));
+  const store = usePageStore(HomeStoreContext, (page) => new HomeStore(appHomeDeps(page)));
   useBasePage();
   useDoubleBackExit();
 

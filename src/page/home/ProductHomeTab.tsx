@@ -41,7 +41,10 @@ type IonContentElement = HTMLIonContentElement;
 
 /** The home page's first tab: the newest products and, for suppliers, the recommended ones. */
 export const ProductHomeTab = observer(function ProductHomeTab() {
-  const store = usePageStore(ProductHomeStoreContext, () => new ProductHomeStore(appProductHomeDeps()));
+  const store = usePageStore(
+    ProductHomeStoreContext,
+    (page) => new ProductHomeStore(appProductHomeDeps(page)),
+  );
   const [selected, setSelected] = useState<'dynamic' | 'suitable'>('dynamic');
   const [suitableBuilt, setSuitableBuilt] = useState(false);
   const menuRef = useRef<IonMenuElement>(null);
@@ -63,7 +66,6 @@ export const ProductHomeTab = observer(function ProductHomeTab() {
       close: () => void menuRef.current?.close(),
     });
     store.start();
-    return () => store.dispose();
   }, [store]);
 
   return (

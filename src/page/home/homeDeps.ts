@@ -1,11 +1,9 @@
 import { AppGlobals } from '../../store/AppGlobals';
-import { openRoute } from '../../navigation/router';
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppConfig } from '../../config/AppConfig';
 import { AppRoutes } from '../../config/AppRoutes';
 import { encodeRouteParam } from '../../config/routeParams';
 import { ChatMessage, NotificationMessage } from '../../model/messaging';
-import { appApi } from '../../net/ApiPort';
 import { appInfo } from '../../platform/device/AppInfo';
 import { getPlatform, runsOn } from '../../platform/env';
 import { nativeChannels } from '../../platform/native';
@@ -18,13 +16,10 @@ import type { HomeDeps } from './HomeStore';
 import { buildDeviceInfo } from '../../store/realtime/deviceReport';
 import type { RealtimeDeps } from '../../store/realtime/RealtimeSession';
 import { webSocketFactory } from '../../store/realtime/RealtimeSocket';
-
-function navigate(route: string, options?: { replace?: boolean; clearStack?: boolean }): Promise<unknown> {
-  return openRoute(route, options).catch(() => undefined);
-}
+import type { PageScope } from '../../ui/base/pageScope';
 
 /** The app's own services for the real-time side. */
-export function appRealtimeDeps(): RealtimeDeps {
+export function appRealtimeDeps(page: PageScope): RealtimeDeps {
   return {
     globalStore: appGlobalStore,
     timers: timerRegistry,
@@ -34,7 +29,7 @@ export function appRealtimeDeps(): RealtimeDeps {
     readChatFrame: (json) => ChatMessage.fromJson(json),
     readNotificationFrame: (json) => NotificationMessage.fromJson(json),
     fire: (event) => appEventBus.fire(event),
-    openRoute: (route) => navigate(route),
+    openRoute: (route) => page.openRoute(route).catch(() => undefined),
     handOverCallToken: (token) => {
       AppGlobals.videoCallToken = token;
     },
@@ -44,25 +39,25 @@ export function appRealtimeDeps(): RealtimeDeps {
     notifications: localNotifications,
     pushTokens: { listen: (listener) => nativeChannels.listenPushToken(listener) },
     isIos: () => runsOn('ios'),
-    api: appApi,
+    api: page.api,
   };
 }
 
 /** The app's own services for the home page. */
-export function appHomeDeps(): HomeDeps {
+export function appHomeDeps(page: PageScope): HomeDeps {
   const globalStore = appGlobalStore;
   return {
     globalStore,
-    session: { globalStore, api: appApi, fire: (event) => appEventBus.fire(event) },
-    realtime: appRealtimeDeps(),
+    session: { globalStore, api: page.api, fire: (event) => appEventBus.fire(event) },
+    realtime: appRealtimeDeps(page),
     onTabSwitchEvent: (listener) => appEventBus.on(TabSwitchEvent, listener),
     fire: (event) => appEventBus.fire(event),
-    api: appApi,
+    api: page.api,
     reportDeviceInfo: () =>
-      void appApi.post(ApiPaths.userInfoSystem, () => undefined, {
+      void page.api.post(ApiPaths.userInfoSystem, () => undefined, {
         showLoading: false,
         params: buildDeviceInfo(appInfo, getPlatform()),
       }),
-    openRoute: (route, options) => void navigate(route, options),
+    openRoute: (route, options) => page.navigate(route, options),
   };
 }

@@ -1,20 +1,19 @@
 import { AppMessages } from '../../l10n/AppMessages';
-import { appApi } from '../../net/ApiPort';
-import { openRoute } from '../../navigation/router';
 import { AppGlobals } from '../../store/AppGlobals';
 import { appGlobalStore } from '../../store/GlobalStore';
 import { appEventBus } from '../../util/eventBus';
 import { log } from '../../util/log';
 import type { ProductHomeDeps } from './ProductHomeStore';
+import type { PageScope } from '../../ui/base/pageScope';
 
 /** The app's own services for the home product tab. */
-export function appProductHomeDeps(): ProductHomeDeps {
+export function appProductHomeDeps(page: PageScope): ProductHomeDeps {
   return {
-    api: appApi,
+    api: page.api,
     userInfo: () => appGlobalStore.userInfo,
     bus: appEventBus,
     openRoute: (route) => {
-      openRoute(route).catch((error: unknown) => log.warn('route did not open', error));
+      page.openRoute(route).catch((error: unknown) => log.warn('route did not open', error));
     },
     globals: AppGlobals,
     historyTitle: () => AppMessages.of().product_drawer_history,

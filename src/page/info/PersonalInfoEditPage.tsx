@@ -31,13 +31,12 @@ export const PersonalInfoEditPage = observer(function PersonalInfoEditPage() {
   useBasePage();
   const store = usePageStore(
     PersonalInfoEditStoreContext,
-    () => new PersonalInfoEditStore(appPersonalInfoEditDeps()),
+    (page) => new PersonalInfoEditStore(appPersonalInfoEditDeps(page)),
   );
   const messages = AppMessages.of();
 
   useEffect(() => {
     store.start();
-    return () => store.dispose();
   }, [store]);
 
   const type = store.userType;

@@ -33,13 +33,12 @@ export const UserHomepagePage = observer(function UserHomepagePage() {
   const [userId] = useState(() => queryInt(query, 'id'));
   const store = usePageStore(
     UserHomepageStoreContext,
-    () => new UserHomepageStore(userId ?? -1, appUserHomepageDeps()),
+    (page) => new UserHomepageStore(userId ?? -1, appUserHomepageDeps(page)),
   );
 
   useEffect(() => {
     // An address without a user asks nothing and stays on the waiting view, whose "back" leaves.
     if (userId !== undefined) store.start();
-    return () => store.dispose();
   }, [store, userId]);
 
   return (

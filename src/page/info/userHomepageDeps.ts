@@ -1,21 +1,20 @@
 import { fileUrl } from '../../config/AppConfig';
 import { AppMessages } from '../../l10n/AppMessages';
-import { appApi } from '../../net/ApiPort';
-import { openRoute, popRoute } from '../../navigation/router';
 import { launcher } from '../../platform/launcher';
 import { AppGlobals } from '../../store/AppGlobals';
 import { showToast } from '../../ui/toast';
 import { appEventBus } from '../../util/eventBus';
 import type { UserHomepageDeps } from './UserHomepageStore';
+import type { PageScope } from '../../ui/base/pageScope';
 
 /** The app's own collaborators of a user's homepage. */
-export function appUserHomepageDeps(): UserHomepageDeps {
+export function appUserHomepageDeps(page: PageScope): UserHomepageDeps {
   return {
-    api: appApi,
+    api: page.api,
     bus: appEventBus,
     messages: () => AppMessages.of(),
-    openRoute: (route) => openRoute(route),
-    popRoute: () => void popRoute(),
+    openRoute: (route) => page.openRoute(route),
+    popRoute: () => void page.close(),
     setCurrentProduct: (product) => (AppGlobals.currentProduct = product),
     canOpenUrl: (url) => launcher.canOpen(url),
     openUrl: (url) => launcher.open(url),

@@ -16,7 +16,10 @@ export const IdentityChoiceStoreContext = createPageStoreContext<IdentityChoiceS
 export const IdentityChoicePage = observer(function IdentityChoicePage() {
   useBasePage();
   useDoubleBackExit();
-  const store = usePageStore(IdentityChoiceStoreContext, () => new IdentityChoiceStore(appAuthDeps()));
+  const store = usePageStore(
+    IdentityChoiceStoreContext,
+    (page) => new IdentityChoiceStore(appAuthDeps(page)),
+  );
   const messages = AppMessages.of();
 
   return (

@@ -16,7 +16,10 @@ export const LoginFormStoreContext = createPageStoreContext<LoginFormStore>();
 
 /** The sign-in view of the login page: phone with an SMS code or a password, guest entry, terms. */
 export const LoginForm = observer(function LoginForm() {
-  const store = useFormStore(LoginFormStoreContext, () => new LoginFormStore(appAuthDeps(), phoneGlobals));
+  const store = useFormStore(
+    LoginFormStoreContext,
+    (page) => new LoginFormStore(appAuthDeps(page), phoneGlobals),
+  );
   const messages = AppMessages.of();
 
   const onOpenPrivacy = () => void openRoute(privacyPageRoute());

@@ -37,7 +37,6 @@ export const LoginPage = observer(function LoginPage() {
   // Before the first paint, so the first view shows at once.
   useLayoutEffect(() => {
     store.init({ showConsentDialog: () => setConsentOpen(true) });
-    return () => store.dispose();
   }, [store]);
 
   // The form not shown loads once the page is drawn, so a switch shows it at once.

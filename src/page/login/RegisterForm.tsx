@@ -14,7 +14,7 @@ export const RegisterFormStoreContext = createPageStoreContext<RegisterFormStore
 export const RegisterForm = observer(function RegisterForm() {
   const store = useFormStore(
     RegisterFormStoreContext,
-    () => new RegisterFormStore(appAuthDeps(), phoneGlobals),
+    (page) => new RegisterFormStore(appAuthDeps(page), phoneGlobals),
   );
   const messages = AppMessages.of();
 

@@ -5,6 +5,7 @@ import { useEffect, type InputHTMLAttributes, type ReactNode } from 'react';
 import { AppMessages } from '../../l10n/AppMessages';
 import type { SendCodeLabel, SmsCountdown } from './SmsCountdown';
 import { LightIcon } from '../../ui/base';
+import type { PageScope } from '../../ui/base/pageScope';
 import { usePageStore, type PageStoreContext } from '../../ui/pageStore';
 
 /** The text of the send-code button in the current language. */
@@ -14,15 +15,14 @@ export function sendCodeText(label: SendCodeLabel): string {
   return label.kind === 'get' ? messages.login_code_get : messages.login_code_time_get(label.seconds);
 }
 
-/** One store per shown form: created once, started when the form shows, disposed when it goes. */
+/** One store per shown form: created once, started when the form shows; it ends when the form goes. */
 export function useFormStore<T extends { start(): void; dispose(): void }>(
   context: PageStoreContext<T>,
-  create: () => T,
+  create: (page: PageScope) => T,
 ): T {
   const store = usePageStore(context, create);
   useEffect(() => {
     store.start();
-    return () => store.dispose();
   }, [store]);
   return store;
 }

@@ -29,7 +29,7 @@ import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
 import { MapView } from '../../platform/map';
 import { AppGlobals } from '../../store/AppGlobals';
-import { useBasePage, usePageClose, isDarkMode } from '../../ui/base';
+import { useBasePage, isDarkMode } from '../../ui/base';
 import { PublisherCard } from '../../ui/CompanyCard';
 import { disposeProductDetailPage } from '../../ui/disposeSteps';
 import { InfoText } from '../../ui/InfoText';
@@ -42,7 +42,7 @@ import { MAP_ZOOM, ProductDetailStore } from './ProductDetailStore';
 import { ProductPictures } from './ProductPictures';
 
 import './productDetail.css';
-import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
+import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
 
 /** A test may hand the page its own store; the app's page makes one from the handed-over product. */
 export const ProductDetailStoreContext = createPageStoreContext<ProductDetailStore>();
@@ -52,25 +52,23 @@ const UNTITLED = '标题';
 /** One supply offer or purchase request in full, with the actions on it. */
 export const ProductDetailPage = observer(function ProductDetailPage() {
   useBasePage();
-  const store = usePageStore(
-    ProductDetailStoreContext,
-    () => new ProductDetailStore(AppGlobals.currentProduct, appProductDetailDeps()),
-  );
+  const scope = usePageScope();
+  const store = usePageStore(ProductDetailStoreContext, (page) => {
+    const created = new ProductDetailStore(AppGlobals.currentProduct, appProductDetailDeps(page));
+    if (created.product) {
+      page.lifetime.onEnd(() => disposeProductDetailPage({ favouritePressed: created.favouritePressed }));
+    }
+    return created;
+  });
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
   const messages = AppMessages.of();
   const product = store.product;
 
   useEffect(() => {
     // Opened without a product (a reload, a link): there is nothing to show.
-    if (!product) leavePage();
+    if (!product) leavePage(scope);
     else store.start();
-  }, [store, product]);
-
-  usePageClose(() => {
-    if (!product) return;
-    store.dispose();
-    disposeProductDetailPage({ favouritePressed: store.favouritePressed });
-  });
+  }, [store, product, scope]);
 
   if (!product) return <IonPage data-testid="product-detail-page" />;
   const title = product.title ?? UNTITLED;

@@ -40,13 +40,13 @@ export const ProductListPage = observer(function ProductListPage() {
   const [title] = useState(() => tryDecodeRouteParam(queryText(query, 'title')) ?? '');
   const store = usePageStore(
     ProductListStoreContext,
-    () => new ProductListStore(queryInt(query, 'type') ?? ProductListType.favorites, appProductListDeps()),
+    (page) =>
+      new ProductListStore(queryInt(query, 'type') ?? ProductListType.favorites, appProductListDeps(page)),
   );
   const messages = AppMessages.of();
 
   useEffect(() => {
     store.start();
-    return () => store.dispose();
   }, [store]);
 
   return (

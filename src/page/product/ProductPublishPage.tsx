@@ -41,9 +41,9 @@ export const ProductPublishPage = observer(function ProductPublishPage() {
   const [presentLoading, dismissLoading] = useIonLoading();
   const store = usePageStore(
     PublishStoreContext,
-    () =>
+    (page) =>
       new PublishStore(
-        appPublishDeps({
+        appPublishDeps(page, {
           showPermissionDialog: () => {
             const m = AppMessages.of();
             void presentAlert({
@@ -76,7 +76,6 @@ export const ProductPublishPage = observer(function ProductPublishPage() {
 
   useEffect(() => {
     store.start();
-    return () => store.dispose();
   }, [store]);
 
   return (

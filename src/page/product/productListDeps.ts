@@ -1,17 +1,17 @@
-import { openRoute } from '../../navigation/router';
-import { appApi } from '../../net/ApiPort';
 import { AppGlobals } from '../../store/AppGlobals';
 import { showToast } from '../../ui/toast';
 import { appEventBus } from '../../util/eventBus';
 import { log } from '../../util/log';
 import type { ProductListDeps } from './ProductListStore';
+import type { PageScope } from '../../ui/base/pageScope';
 
 /** The app's own services for the typed lists. */
-export function appProductListDeps(): ProductListDeps {
+export function appProductListDeps(page: PageScope): ProductListDeps {
   return {
-    api: appApi,
+    api: page.api,
     bus: appEventBus,
-    openRoute: (route) => void openRoute(route).catch((error: unknown) => log.warn('route failed', error)),
+    openRoute: (route) =>
+      void page.openRoute(route).catch((error: unknown) => log.warn('route failed', error)),
     globals: AppGlobals,
     showToast: (message) => void showToast(message, 'middle'),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

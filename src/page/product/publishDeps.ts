@@ -1,6 +1,4 @@
 import { AppMessages } from '../../l10n/AppMessages';
-import { openRoute, popRoute } from '../../navigation/router';
-import { appApi } from '../../net/ApiPort';
 import { camera } from '../../platform/camera';
 import { tempFiles } from '../../platform/files';
 import { imageProcessor } from '../../platform/image';
@@ -13,6 +11,7 @@ import { log } from '../../util/log';
 import { randomLetters } from '../../util/randomUtil';
 import { UPLOAD_MAX_HEIGHT, UPLOAD_MAX_WIDTH } from './PublishPictures';
 import type { PublishDeps } from './PublishStore';
+import type { PageScope } from '../../ui/base/pageScope';
 
 /** What only the page's view can give: its dialogs and its loading overlay. */
 export interface PublishViewDeps {
@@ -22,26 +21,27 @@ export interface PublishViewDeps {
 }
 
 /** The app's own services for the publishing page. */
-export function appPublishDeps(view: PublishViewDeps): PublishDeps {
+export function appPublishDeps(page: PageScope, view: PublishViewDeps): PublishDeps {
   return {
-    api: appApi,
+    api: page.api,
     bus: appEventBus,
     userType: () => appGlobalStore.userInfo.type,
     showToast: (message, position) => void showToast(message, position),
-    popRoute: (result) => void popRoute(result),
+    popRoute: (result) => void page.close(result),
     openRoute: (route) =>
-      openRoute(route).catch((error: unknown) => {
+      page.openRoute(route).catch((error: unknown) => {
         log.warn('route failed', error);
         return undefined;
       }),
     noTagsText: () => AppMessages.of().product_label_noavalible,
     failureText: () => AppMessages.of().unknown_exception,
     pictures: {
-      requestCameraAndPhotos: () => new PermissionHelper().requestCameraAndPhotos(),
+      requestCameraAndPhotos: page.bound(() => new PermissionHelper().requestCameraAndPhotos()),
       showPermissionDialog: view.showPermissionDialog,
-      pickImages: (limit) => camera.pickImages(limit),
-      compress: (data, quality) =>
+      pickImages: page.bound((limit) => camera.pickImages(limit)),
+      compress: page.bound((data, quality) =>
         imageProcessor.compress(data, { quality, maxWidth: UPLOAD_MAX_WIDTH, maxHeight: UPLOAD_MAX_HEIGHT }),
+      ),
       writeTempFile: (path, data) => tempFiles.writeFile(path, data),
       deleteTempFile: (path) => tempFiles.deleteFile(path),
       randomLetters,

@@ -22,7 +22,10 @@ export const ProductSearchStoreContext = createPageStoreContext<ProductSearchSto
 /** "/extra/search": the search field with suggestions, the history chips and the results. */
 export const ProductSearchPage = observer(function ProductSearchPage() {
   useBasePage();
-  const store = usePageStore(ProductSearchStoreContext, () => new ProductSearchStore(appProductSearchDeps()));
+  const store = usePageStore(
+    ProductSearchStoreContext,
+    (page) => new ProductSearchStore(appProductSearchDeps(page)),
+  );
   const [focused, setFocused] = useState(false);
   const [presentAlert] = useIonAlert();
   const messages = AppMessages.of();

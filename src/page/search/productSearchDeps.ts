@@ -1,16 +1,15 @@
 import { PreferenceKeys } from '../../config/PreferenceKeys';
-import { openRoute } from '../../navigation/router';
-import { appApi } from '../../net/ApiPort';
 import { Preferences } from '../../platform/preferences/Preferences';
 import { AppGlobals } from '../../store/AppGlobals';
 import { appGlobalStore } from '../../store/GlobalStore';
 import { log } from '../../util/log';
 import type { ProductSearchDeps } from './ProductSearchStore';
+import type { PageScope } from '../../ui/base/pageScope';
 
 /** The app's own services for the search page. */
-export function appProductSearchDeps(): ProductSearchDeps {
+export function appProductSearchDeps(page: PageScope): ProductSearchDeps {
   return {
-    api: appApi,
+    api: page.api,
     readSearchHistory: () =>
       Preferences.containsKey(PreferenceKeys.searchHistory)
         ? Preferences.getStringList(PreferenceKeys.searchHistory)
@@ -19,6 +18,7 @@ export function appProductSearchDeps(): ProductSearchDeps {
     clearSearchHistory: () => Preferences.remove(PreferenceKeys.searchHistory),
     globals: AppGlobals,
     userType: () => appGlobalStore.userInfo.type,
-    openRoute: (route) => void openRoute(route).catch((error: unknown) => log.warn('route failed', error)),
+    openRoute: (route) =>
+      void page.openRoute(route).catch((error: unknown) => log.warn('route failed', error)),
   };
 }

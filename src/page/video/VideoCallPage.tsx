@@ -6,8 +6,7 @@ import { fileUrl } from '../../config/AppConfig';
 import { readVideoCallParams } from '../../config/pageRouteParams';
 import { AppGlobals } from '../../store/AppGlobals';
 import { useBasePage, useRouteParams } from '../../ui/base';
-import { usePageClose } from '../../ui/base/usePageClose';
-import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
+import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
 import { log } from '../../util/log';
 import { IncomingCallView, OutgoingCallView } from './CallWaitingViews';
 import { InCallView } from './InCallView';
@@ -23,26 +22,26 @@ export const VideoCallPage = observer(function VideoCallPage() {
   useBasePage();
   const { query } = useRouteParams();
   const [handedToken] = useState(() => AppGlobals.videoCallToken);
-  const store = usePageStore(VideoStoreContext, () => {
+  const scope = usePageScope();
+  const store = usePageStore(VideoStoreContext, (page) => {
     const params = readVideoCallParams(query, handedToken);
-    return params && new VideoStore({ ...params, avatarUrl: fileUrl(params.avatar) ?? '' }, appVideoDeps());
+    return (
+      params && new VideoStore({ ...params, avatarUrl: fileUrl(params.avatar) ?? '' }, appVideoDeps(page))
+    );
   });
 
   useEffect(() => {
     if (!store) {
       // Reloaded or opened by a link: the engine token lives only in memory, so there is no call.
       log.warn('call page opened without its call');
-      closeCallPage();
+      closeCallPage(scope);
       return;
     }
     store.start();
     // The store holds the token now; it stays in memory no longer than the call needs it. (Not taken in
     // the state's initialiser: React may run that twice for one page.)
     AppGlobals.takeVideoCallToken();
-  }, [store]);
-
-  // The call ends when its page is left (back, a swipe, a new root), not when a page opens over it.
-  usePageClose(() => store?.dispose());
+  }, [store, scope]);
 
   return (
     <IonPage className="video-call-page" data-testid="video-call-page">

@@ -1,7 +1,6 @@
 import { AppConfig } from '../../config/AppConfig';
 import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
-import { appRouter, goBack, openRoute } from '../../navigation/router';
 import { reportUncaughtError } from '../../platform/errorReporting';
 import { rtcService } from '../../platform/rtc';
 import { wakeLock } from '../../platform/wakeLock';
@@ -12,20 +11,23 @@ import { appEventBus } from '../../util/eventBus';
 import { ImMessageEvent } from '../../util/events';
 import { timerRegistry } from '../../util/TimerRegistry';
 import type { VideoDeps } from './VideoStore';
+import type { PageScope } from '../../ui/base/pageScope';
 
-/** Closes the call page: back to the page beneath, or home when it has none (a reload, a link). */
-export function closeCallPage(): void {
-  if (appRouter.canPop()) goBack();
-  else openRoute(AppRoutes.home, { replace: true }).catch(() => undefined);
+/**
+ * Closes the call page, wherever it stands (a chat may be open over it): back to the page beneath, or
+ * home when it has none (a reload, a link).
+ */
+export function closeCallPage(page: PageScope): void {
+  if (!page.close()) page.navigate(AppRoutes.home, { replace: true });
 }
 
 /** The app's own services for the call page. */
-export function appVideoDeps(): VideoDeps {
+export function appVideoDeps(page: PageScope): VideoDeps {
   return {
     globalStore: appGlobalStore,
     onImMessage: (listener) => appEventBus.on(ImMessageEvent, (event) => listener(event.text)),
     wakeLock,
-    closePage: closeCallPage,
+    closePage: () => closeCallPage(page),
     showToast: (text) => void showToast(text),
     operateFailedText: () => AppMessages.of().tips_operate_failed,
     timers: timerRegistry,

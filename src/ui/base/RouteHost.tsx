@@ -1,8 +1,12 @@
-import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useIonViewDidEnter } from '@ionic/react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 
 import { AppGlobals } from '../../store/AppGlobals';
 import { parseQuery } from '../../config/routeParams';
+import { appRouter } from '../../navigation/router';
+import { trackOverlayOwners } from './overlayOwners';
+import { PageScope, PageScopeContext } from './pageScope';
 import { RouteArgsContext, type RouteArgs } from './routeArgs';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
@@ -20,7 +24,7 @@ function argsFor(path: string, search: string): RouteArgs {
  * while others show above it. Ionic keeps one view per path: when the path opens on top of itself with
  * another query, the page is built anew for that query instead of showing the old parameters.
  */
-export function RouteHost({ path, page: Page }: Props): ReactNode {
+export function RouteHost({ path, page }: Props): ReactNode {
   const location = useLocation();
   const [args, setArgs] = useState<RouteArgs>(() => argsFor(path, location.search));
   if (location.pathname === path && location.search !== args.search) {
@@ -28,11 +32,46 @@ export function RouteHost({ path, page: Page }: Props): ReactNode {
   }
   return (
     <RouteArgsContext.Provider value={args}>
-      <RouteErrorBoundary key={args.search}>
+      <PageFrame key={args.search} route={path + args.search} page={page} />
+    </RouteArgsContext.Provider>
+  );
+}
+
+/**
+ * One page's life. Ionic keeps a popped page mounted (hidden) until another page is pushed, so the
+ * page's close is read off the router: it closes when the router no longer holds it (popped, replaced,
+ * closed by itself, or the stack cleared), or when it unmounts, whichever comes first. A page covered by
+ * another is not closed.
+ */
+function PageFrame({ route, page: Page }: { route: string; page: ComponentType }): ReactNode {
+  const [scope] = useState(() => new PageScope(route));
+
+  useEffect(() => {
+    trackOverlayOwners();
+    const check = (): void => {
+      const entry = scope.pageEntry;
+      if (entry && !appRouter.isOpen(entry)) scope.end();
+    };
+    check();
+    const stop = appRouter.subscribe(check);
+    return () => {
+      stop();
+      scope.end();
+    };
+  }, [scope]);
+
+  useIonViewDidEnter(() => {
+    const entry = scope.pageEntry;
+    if (entry) appRouter.pageShown(entry);
+  });
+
+  return (
+    <PageScopeContext.Provider value={scope}>
+      <RouteErrorBoundary>
         <Suspense fallback={null}>
           <Page />
         </Suspense>
       </RouteErrorBoundary>
-    </RouteArgsContext.Provider>
+    </PageScopeContext.Provider>
   );
 }

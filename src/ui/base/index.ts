@@ -2,6 +2,5 @@
 export { useRouteParams } from './routeArgs';
 export { isDarkMode } from './theme';
 export { useBasePage, useDoubleBackExit } from './useBasePage';
-export { usePageClose } from './usePageClose';
 export { LightIcon } from './LightIcon';
 export { usePageShown } from './usePageShown';

@@ -29,7 +29,7 @@ function AboutLogo() {
 /** The app's logo, name and version, the rating, the customer service and the agreements. */
 export const AboutPage = observer(function AboutPage() {
   useBasePage();
-  const store = usePageStore(AboutStoreContext, () => new AboutStore(appAboutDeps()));
+  const store = usePageStore(AboutStoreContext, (page) => new AboutStore(appAboutDeps(page)));
   const messages = AppMessages.of();
   const rows: [string, () => void][] = [
     [messages.setting_about_menu_evaluation_title, () => store.rateApp()],

@@ -23,7 +23,7 @@ export const FeedbackStoreContext = createPageStoreContext<FeedbackStore>();
 /** A problem report: its type and what happened. */
 export const FeedbackPage = observer(function FeedbackPage() {
   useBasePage();
-  const store = usePageStore(FeedbackStoreContext, () => new FeedbackStore(appFeedbackDeps()));
+  const store = usePageStore(FeedbackStoreContext, (page) => new FeedbackStore(appFeedbackDeps(page)));
   const messages = AppMessages.of();
 
   return (

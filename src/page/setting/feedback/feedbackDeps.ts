@@ -1,15 +1,14 @@
 import { AppMessages } from '../../../l10n/AppMessages';
-import { appApi } from '../../../net/ApiPort';
-import { popRoute } from '../../../navigation/router';
 import { showToast } from '../../../ui/toast';
 import type { FeedbackDeps } from './FeedbackStore';
+import type { PageScope } from '../../../ui/base/pageScope';
 
 /** The app's own collaborators of the feedback store. */
-export function appFeedbackDeps(): FeedbackDeps {
+export function appFeedbackDeps(page: PageScope): FeedbackDeps {
   return {
-    api: appApi,
+    api: page.api,
     messages: () => AppMessages.of(),
     toast: (text) => void showToast(text, 'middle'),
-    popRoute: () => void popRoute(),
+    popRoute: () => void page.close(),
   };
 }

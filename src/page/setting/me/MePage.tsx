@@ -22,7 +22,7 @@ export const MeStoreContext = createPageStoreContext<MeStore>();
  * The home page keeps it mounted across tab switches, so nothing here reloads on a switch.
  */
 export const MePage = observer(function MePage() {
-  const store = usePageStore(MeStoreContext, () => new MeStore(appMeDeps()));
+  const store = usePageStore(MeStoreContext, (page) => new MeStore(appMeDeps(page)));
   const { onAvatarTap, cropper } = useAvatarActions(store);
   const globalStore = appGlobalStore;
   const language = globalStore.appLanguage;
@@ -31,7 +31,6 @@ export const MePage = observer(function MePage() {
 
   useEffect(() => {
     store.start();
-    return () => store.dispose();
   }, [store]);
 
   // Right after the start, and again whenever the language or the display mode changes.

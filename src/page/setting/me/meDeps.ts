@@ -1,8 +1,6 @@
-import { openRoute } from '../../../navigation/router';
 import { fileUrl, AppConfig } from '../../../config/AppConfig';
 import { encodeRouteParam } from '../../../config/routeParams';
 import { AppMessages } from '../../../l10n/AppMessages';
-import { appApi } from '../../../net/ApiPort';
 import { camera } from '../../../platform/camera';
 import { imageProcessor } from '../../../platform/image';
 import { appGlobalStore } from '../../../store/GlobalStore';
@@ -12,14 +10,15 @@ import { appEventBus } from '../../../util/eventBus';
 import { PermissionHelper } from '../../../platform/permissions/PermissionHelper';
 import type { AvatarUploadDeps } from './AvatarUploadFlow';
 import type { MeDeps } from './MeStore';
+import type { PageScope } from '../../../ui/base/pageScope';
 
 /** The app's own singletons, as the store of the "me" tab uses them. */
-export function appMeDeps(): MeDeps {
+export function appMeDeps(page: PageScope): MeDeps {
   return {
-    api: appApi,
+    api: page.api,
     userInfo: () => appGlobalStore.userInfo,
     bus: appEventBus,
-    openRoute: (route) => openRoute(route),
+    openRoute: (route) => page.openRoute(route),
     showCompleteInfoAlert: () => void showCompleteInfoAlert(),
     showToast: (text) => void showToast(text, 'middle'),
     messages: () => AppMessages.of(),
@@ -31,11 +30,12 @@ export function appMeDeps(): MeDeps {
 
 /** The platform side of the avatar flow; the view adds its dialogs and the cropper. */
 export function appAvatarUploadDeps(
+  page: PageScope,
   view: Pick<AvatarUploadDeps, 'showPermissionDialog' | 'chooseCropArea'>,
 ): AvatarUploadDeps {
   return {
     ...view,
-    requestPermissions: (permissions) => new PermissionHelper().requestPermissions(permissions),
+    requestPermissions: page.bound((permissions) => new PermissionHelper().requestPermissions(permissions)),
     camera,
     images: imageProcessor,
     showFailure: () => void showToast(AppMessages.of().me_avatar_upload_failed, 'middle'),

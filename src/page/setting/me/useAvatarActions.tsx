@@ -1,5 +1,6 @@
 import { useIonAlert } from '@ionic/react';
 import { useMemo, type ReactElement } from 'react';
+import { usePageScope } from '../../../ui/pageStore';
 
 import { AppMessages } from '../../../l10n/AppMessages';
 import type { ImageSource } from '../../../platform/camera';
@@ -23,6 +24,7 @@ export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cro
   const [presentSource, dismissSource] = useIonAlert();
   const [presentPermission] = useIonAlert();
   const { chooseCropArea, cropper } = useAvatarCropper();
+  const page = usePageScope();
 
   const flow = useMemo(() => {
     const showPermissionDialog = (): void => {
@@ -45,8 +47,8 @@ export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cro
         ],
       });
     };
-    return new AvatarUploadFlow(store, appAvatarUploadDeps({ showPermissionDialog, chooseCropArea }));
-  }, [store, chooseCropArea, presentPermission]);
+    return new AvatarUploadFlow(store, appAvatarUploadDeps(page, { showPermissionDialog, chooseCropArea }));
+  }, [store, page, chooseCropArea, presentPermission]);
 
   const chooseAvatarSource = (): void => {
     const m = AppMessages.of();

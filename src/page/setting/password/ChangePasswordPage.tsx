@@ -66,7 +66,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
   useBasePage();
   const store = usePageStore(
     ChangePasswordStoreContext,
-    () => new ChangePasswordStore(appChangePasswordDeps()),
+    (page) => new ChangePasswordStore(appChangePasswordDeps(page)),
   );
   const messages = AppMessages.of();
 

@@ -16,13 +16,12 @@ export const PrivacySettingsPage = observer(function PrivacySettingsPage() {
   useBasePage();
   const store = usePageStore(
     PrivacySettingsStoreContext,
-    () => new PrivacySettingsStore(appPrivacySettingsDeps()),
+    (page) => new PrivacySettingsStore(appPrivacySettingsDeps(page)),
   );
   const messages = AppMessages.of();
 
   useEffect(() => {
     store.start();
-    return () => store.dispose();
   }, [store]);
 
   return (

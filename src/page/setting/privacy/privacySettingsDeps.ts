@@ -1,12 +1,12 @@
 import { AppMessages } from '../../../l10n/AppMessages';
-import { appApi } from '../../../net/ApiPort';
 import { showToast } from '../../../ui/toast';
 import type { PrivacySettingsDeps } from './PrivacySettingsStore';
+import type { PageScope } from '../../../ui/base/pageScope';
 
 /** The app's own collaborators of the privacy store. */
-export function appPrivacySettingsDeps(): PrivacySettingsDeps {
+export function appPrivacySettingsDeps(page: PageScope): PrivacySettingsDeps {
   return {
-    api: appApi,
+    api: page.api,
     messages: () => AppMessages.of(),
     toast: (text) => void showToast(text, 'middle'),
   };

@@ -29,7 +29,7 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
   useBasePage();
   const store = usePageStore(
     SettingSystemStoreContext,
-    () => new SettingSystemStoreMobx(appSettingSystemDeps()),
+    (page) => new SettingSystemStoreMobx(appSettingSystemDeps(page)),
   );
   const messages = AppMessages.of();
   const displayMode = appGlobalStore.appDisplayMode;

@@ -1,0 +1,109 @@
+import { appRouter, type PageEntry } from '../../navigation/router';
+
+/** The toolkit's overlays, by the events they fire as they open and as they start to close. */
+const OVERLAY_KINDS = ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Picker', 'Toast'] as const;
+const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-toast';
+
+/** The longest an overlay's closing animation is waited for (one that never reports its end). */
+const CLOSING_AT_MOST_MS = 1000;
+/** A tap this close in time and place to the one that closed an overlay is the second of a double tap. */
+const DOUBLE_TAP_MS = 500;
+const DOUBLE_TAP_PX = 24;
+
+interface Tap {
+  x: number;
+  y: number;
+  at: number;
+}
+
+interface DismissableOverlay extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+const owners = new WeakMap<Element, PageEntry>();
+/** The overlays (not toasts) that have begun to close, with the tap that closed them. */
+const closing = new Map<Element, Tap>();
+let lastTap: Tap | undefined;
+let installed = false;
+
+/** A plain toast (no action) is a passing message: it may outlive the page that showed it. */
+function outlivesItsPage(overlay: Element): boolean {
+  if (overlay.tagName !== 'ION-TOAST') return false;
+  const buttons = (overlay as HTMLElement & { buttons?: unknown[] }).buttons;
+  return !overlay.classList.contains('app-snack-bar') && !(Array.isArray(buttons) && buttons.length > 0);
+}
+
+function onWillPresent(event: Event): void {
+  const top = appRouter.topEntry;
+  if (event.target instanceof Element && top) owners.set(event.target, top);
+}
+
+function onWillDismiss(event: Event): void {
+  const target = event.target;
+  const tap = lastTap;
+  if (!(target instanceof Element) || !target.matches(OVERLAY_SELECTOR) || target.tagName === 'ION-TOAST')
+    return;
+  if (tap && performance.now() - tap.at < DOUBLE_TAP_MS) closing.set(target, tap);
+}
+
+function onDidDismiss(event: Event): void {
+  if (event.target instanceof Element) closing.delete(event.target);
+}
+
+/** True when `event` repeats, in the same place, the tap that closed an overlay still closing. */
+function repeatsClosingTap(event: MouseEvent): boolean {
+  const now = performance.now();
+  for (const [overlay, tap] of closing) {
+    if (!overlay.isConnected || now - tap.at > CLOSING_AT_MOST_MS) {
+      closing.delete(overlay);
+      continue;
+    }
+    const near =
+      Math.abs(event.clientX - tap.x) <= DOUBLE_TAP_PX && Math.abs(event.clientY - tap.y) <= DOUBLE_TAP_PX;
+    if (near && now - tap.at < DOUBLE_TAP_MS) return true;
+  }
+  return false;
+}
+
+function noteTap(event: MouseEvent): void {
+  lastTap = { x: event.clientX, y: event.clientY, at: performance.now() };
+}
+
+/**
+ * The second tap of a double tap on a dialog's button lands while the dialog slides away, on the row
+ * beneath it: it must not reach that row (which would open the dialog again, or another one). A tap
+ * elsewhere (the back button) goes through.
+ */
+function onClick(event: MouseEvent): void {
+  if (closing.size === 0 || !repeatsClosingTap(event)) {
+    noteTap(event);
+    return;
+  }
+  const target = event.target;
+  if (target instanceof Element && target.closest(OVERLAY_SELECTOR)) return;
+  event.stopPropagation();
+  event.preventDefault();
+}
+
+/** Starts noting which page each overlay opens over; once, when the first page frame is drawn. */
+export function trackOverlayOwners(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  for (const kind of OVERLAY_KINDS) {
+    document.addEventListener(`ion${kind}WillPresent`, onWillPresent, true);
+    document.addEventListener(`ion${kind}WillDismiss`, onWillDismiss, true);
+    document.addEventListener(`ion${kind}DidDismiss`, onDidDismiss, true);
+  }
+  document.addEventListener('click', onClick, true);
+  document.addEventListener('pointerdown', noteTap, true);
+}
+
+/** Dismisses what the page opened and still shows: dialogs, sheets, pickers, snack bars. */
+export function dismissOverlaysOf(page: PageEntry): void {
+  if (typeof document === 'undefined') return;
+  for (const overlay of document.querySelectorAll(OVERLAY_SELECTOR)) {
+    if (owners.get(overlay) !== page || outlivesItsPage(overlay)) continue;
+    owners.delete(overlay);
+    void (overlay as DismissableOverlay).dismiss(undefined, 'cancel').catch(() => undefined);
+  }
+}
