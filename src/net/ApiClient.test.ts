@@ -16,6 +16,7 @@ import { createHttpClient } from './httpClient';
 import { multipartForm } from './multipart';
 import { RequestHeaderInterceptor, type HeaderSources } from './RequestHeaderInterceptor';
 import { startLocalServer, type LocalServer, type ReceivedRequest } from './testing/localServer';
+import { apiWithin, appApi } from './ApiPort';
 
 let server: LocalServer;
 let events: string[];
@@ -402,5 +403,54 @@ describe('in a production build', () => {
     for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
       expect(vi.mocked(console[level]).mock.calls, `console.${level}`).toEqual([]);
     }
+  });
+});
+
+describe('a request bound to a signal that aborts (its page closed)', () => {
+  it.each([
+    ['an answer', {}],
+    ['a failure', { status: 500 }],
+  ])(
+    'drops %s that comes after the abort: no callback, no toast, the overlay released at once',
+    async (_name, answer) => {
+      server.answer(ApiPaths.userSafePassword, { ...answer, delayMs: 150 });
+      const controller = new AbortController();
+      const onSuccess = vi.fn();
+      const onError = vi.fn();
+      const outcome = ApiClient.request(
+        ApiPaths.userSafePassword,
+        onSuccess,
+        onError,
+        true,
+        'post',
+        undefined,
+        {
+          data: { password: 'x' },
+          signal: controller.signal,
+        },
+      );
+      await vi.waitFor(() => expect(server.received).toHaveLength(1));
+      controller.abort();
+      expect(events).toEqual(['show', 'hide']);
+      expect(pendingLoadingCount()).toBe(0);
+      await expect(outcome).resolves.toBeNull();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onError).not.toHaveBeenCalled();
+      expect(events).toEqual(['show', 'hide']);
+    },
+  );
+
+  it('is not sent at all once the signal has aborted, and an unaborted one is answered as usual', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const onSuccess = vi.fn();
+    await expect(
+      apiWithin(appApi, controller.signal).get(ApiPaths.productOwnTag, onSuccess, true),
+    ).resolves.toBeNull();
+    expect(server.received).toHaveLength(0);
+    expect(events).toEqual([]);
+
+    await apiWithin(appApi, new AbortController().signal).get(ApiPaths.productOwnTag, onSuccess, false);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 });

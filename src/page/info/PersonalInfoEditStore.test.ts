@@ -353,3 +353,21 @@ describe('the suppliers hint', () => {
     expect(store.nameController.text).toBe('');
   });
 });
+
+describe('the region picker', () => {
+  it('opens once for a double tap, and again once the first has answered', async () => {
+    let answer: (choice: { province: string; city: string; area: string }) => void = () => undefined;
+    const pickRegion = vi.fn(
+      () => new Promise<{ province: string; city: string; area: string }>((r) => (answer = r)),
+    );
+    const { store } = setup(UserType.supplier, { pickRegion });
+    store.pickRegion();
+    store.pickRegion();
+    expect(pickRegion).toHaveBeenCalledTimes(1);
+    answer({ province: '江苏省', city: '苏州市', area: '吴中区' });
+    await settle();
+    expect(store.regionController.text).toBe('江苏省-苏州市-吴中区');
+    store.pickRegion();
+    expect(pickRegion).toHaveBeenCalledTimes(2);
+  });
+});

@@ -89,6 +89,7 @@ export class PersonalInfoEditStore {
   isSaving = false;
 
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
+  private pickingRegion = false;
   private closeHint: (() => void) | undefined;
   private disposed = false;
 
@@ -179,10 +180,16 @@ export class PersonalInfoEditStore {
   }
 
   pickRegion(): void {
-    this.deps.pickRegion().then(
-      (choice) => this.onRegionPicked(choice),
-      (error: unknown) => log.warn('the region picker failed', error),
-    );
+    // A second tap while the picker is up (or still opening) opens no second one.
+    if (this.pickingRegion) return;
+    this.pickingRegion = true;
+    this.deps
+      .pickRegion()
+      .then(
+        (choice) => this.onRegionPicked(choice),
+        (error: unknown) => log.warn('the region picker failed', error),
+      )
+      .finally(() => (this.pickingRegion = false));
   }
 
   /** The region picker's choice: province, city and area joined by "-". */

@@ -5,6 +5,8 @@ import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { decodeRouteParam } from '../../config/routeParams';
+import { appRouter, type NavigatorPort } from '../../navigation/router';
+import { createPageStoreContext, usePageStore } from '../pageStore';
 import { useRouteParams } from './routeArgs';
 import { RouteHost } from './RouteHost';
 
@@ -20,14 +22,16 @@ function TitlePage() {
 
 let container: HTMLDivElement | undefined;
 
-async function render(url: string): Promise<HTMLDivElement> {
+let root: ReturnType<typeof createRoot> | undefined;
+
+async function render(url: string, page = TitlePage): Promise<HTMLDivElement> {
   container = document.createElement('div');
   document.body.append(container);
-  const root = createRoot(container);
+  root = createRoot(container);
   await act(async () => {
-    root.render(
+    root!.render(
       <MemoryRouter initialEntries={[url]}>
-        <RouteHost path="/chat/detail" page={TitlePage} />
+        <RouteHost path="/chat/detail" page={page} />
       </MemoryRouter>,
     );
   });
@@ -55,4 +59,53 @@ describe('a route’s page', () => {
       expect(view.textContent).toContain('No information');
     },
   );
+});
+
+describe('a route’s page lifetime', () => {
+  const history: string[] = [];
+  const port: NavigatorPort = {
+    push: (route) => {
+      history.push(route);
+      appRouter.routeChanged(route, 'push');
+    },
+    replace: () => undefined,
+    root: () => undefined,
+    back: () => {
+      history.pop();
+      appRouter.routeChanged(history.at(-1)!, 'pop');
+    },
+    canGoBack: () => history.length > 1,
+  };
+  const StoreContext = createPageStoreContext<{ dispose(): void }>();
+  const dispose = vi.fn();
+  function StorePage() {
+    usePageStore(StoreContext, () => ({ dispose }));
+    return <p>page</p>;
+  }
+
+  async function openChat(): Promise<void> {
+    appRouter.resetForTests();
+    history.splice(0, history.length, '/home');
+    appRouter.attach(port, '/home');
+    void appRouter.openRoute('/chat/detail?id=1');
+    dispose.mockClear();
+    await render('/chat/detail?id=1', StorePage);
+  }
+
+  it('goes on while another page covers it and ends once when it is popped', async () => {
+    await openChat();
+    void appRouter.openRoute('/setting/system');
+    await act(async () => void appRouter.popRoute());
+    expect(dispose).not.toHaveBeenCalled();
+    await act(async () => void appRouter.popRoute());
+    expect(dispose).toHaveBeenCalledOnce();
+    await act(async () => root!.unmount());
+    expect(dispose).toHaveBeenCalledOnce();
+  });
+
+  it('ends when its page unmounts without a pop', async () => {
+    await openChat();
+    await act(async () => root!.unmount());
+    expect(dispose).toHaveBeenCalledOnce();
+  });
 });
