@@ -48,6 +48,18 @@ const PUSH_SETTLE_MS = 1000;
  * hands its result back to the opener when it pops — by `popRoute(result)`, a back button or a back
  * press (those pop without a result).
  */
+function decoded(route: string): string {
+  try {
+    return decodeURI(route);
+  } catch {
+    return route;
+  }
+}
+
+function sameRoute(a: string, b: string): boolean {
+  return a === b || decoded(a) === decoded(b);
+}
+
 export class AppRouter {
   private port: NavigatorPort | undefined;
   private stack: StackEntry[] = [];
@@ -71,10 +83,10 @@ export class AppRouter {
     return () => this.listeners.delete(listener);
   }
 
-  /** The newest open page with this route. */
+  /** The newest open page with this route (as asked for, or as the address bar spells it). */
   entryFor(route: string): PageEntry | undefined {
     for (let index = this.stack.length - 1; index >= 0; index -= 1) {
-      if (this.stack[index].route === route) return this.stack[index];
+      if (sameRoute(this.stack[index].route, route)) return this.stack[index];
     }
     return undefined;
   }

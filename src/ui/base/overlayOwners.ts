@@ -1,8 +1,10 @@
+import { LOADING_CSS_CLASS } from '../../net/loadingStyle';
 import { appRouter, type PageEntry } from '../../navigation/router';
 
 /** The toolkit's overlays, by the events they fire as they open and as they start to close. */
-const OVERLAY_KINDS = ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Picker', 'Toast'] as const;
-const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-toast';
+const OVERLAY_KINDS = ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Picker', 'Toast', 'Loading'] as const;
+const OVERLAY_SELECTOR =
+  'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-toast, ion-loading';
 
 /** The longest an overlay's closing animation is waited for (one that never reports its end). */
 const CLOSING_AT_MOST_MS = 1000;
@@ -26,8 +28,13 @@ const closing = new Map<Element, Tap>();
 let lastTap: Tap | undefined;
 let installed = false;
 
-/** A plain toast (no action) is a passing message: it may outlive the page that showed it. */
+/**
+ * A plain toast (no action) is a passing message: it may outlive the page that showed it. The requests'
+ * loading overlay is the requests' own: it goes when the last of them ends (a closing page's are
+ * cancelled).
+ */
 function outlivesItsPage(overlay: Element): boolean {
+  if (overlay.tagName === 'ION-LOADING') return overlay.classList.contains(LOADING_CSS_CLASS);
   if (overlay.tagName !== 'ION-TOAST') return false;
   const buttons = (overlay as HTMLElement & { buttons?: unknown[] }).buttons;
   return !overlay.classList.contains('app-snack-bar') && !(Array.isArray(buttons) && buttons.length > 0);
@@ -41,7 +48,7 @@ function onWillPresent(event: Event): void {
 function onWillDismiss(event: Event): void {
   const target = event.target;
   const tap = lastTap;
-  if (!(target instanceof Element) || !target.matches(OVERLAY_SELECTOR) || target.tagName === 'ION-TOAST')
+  if (!(target instanceof Element) || !target.matches('ion-alert, ion-action-sheet, ion-modal, ion-picker'))
     return;
   if (tap && performance.now() - tap.at < DOUBLE_TAP_MS) closing.set(target, tap);
 }

@@ -48,8 +48,7 @@ export class PageScope {
   get pageEntry(): PageEntry | undefined {
     if (this.page) return this.page.pageEntry;
     if (!this.entry && this.route !== undefined && !this.closed) {
-      const top = appRouter.topEntry;
-      this.entry = top?.route === this.route ? top : appRouter.entryFor(this.route);
+      this.entry = appRouter.entryFor(this.route);
     }
     return this.entry;
   }
