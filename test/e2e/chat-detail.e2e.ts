@@ -183,13 +183,13 @@ test.describe('receiving', () => {
     // The server answers the join with the 3 unread messages: 4 - 3 = 1.
     await expect
       .poll(async () => (await app.platformCalls('native')).filter((c) => c.method === 'declineBadge'))
-      .toEqual([{ service: 'native', method: 'declineBadge', args: [1] }]);
+      .toEqual([{ service: 'native', method: 'declineBadge', args: [{ number: 1 }] }]);
     server.pushChat({ type: 0, message: '3', channel: 35 });
     await expect
       .poll(async () =>
         (await app.platformCalls('native')).filter((c) => c.method === 'declineBadge').map((c) => c.args),
       )
-      .toEqual([[1], [0]]);
+      .toEqual([[{ number: 1 }], [{ number: 0 }]]);
     await chatPage(page).getByRole('button', { name: '返回' }).click();
     await expect(channelRow(page, 35).getByTestId('channel-unread-dot')).toHaveCount(0);
     await expect(channelRow(page, 36).getByTestId('channel-unread-dot')).toHaveCount(1);
