@@ -3,6 +3,7 @@ import { encodeRouteParam } from '../../config/routeParams';
 import { goBack, openRoute } from '../../navigation/router';
 import { appApi } from '../../net/ApiPort';
 import { getPlatform } from '../../platform/env';
+import { reportUncaughtError } from '../../platform/errorReporting';
 import { nativeChannels } from '../../platform/native';
 import { appEventBus } from '../../util/eventBus';
 import type { ChannelListDeps } from './ChannelListStore';
@@ -19,5 +20,6 @@ export function appChannelListDeps(): ChannelListDeps {
     declineBadge: (total) => void nativeChannels.declineBadge(total),
     encodeRouteParam,
     chatDetailRoute: AppRoutes.chatDetail,
+    reportError: (error) => reportUncaughtError(error),
   };
 }

@@ -5,6 +5,7 @@ import { AppMessages } from '../../l10n/AppMessages';
 import { openRoute } from '../../navigation/router';
 import { appApi } from '../../net/ApiPort';
 import { clipboard } from '../../platform/clipboard';
+import { reportUncaughtError } from '../../platform/errorReporting';
 import { launcher } from '../../platform/launcher';
 import { PermissionHelper } from '../../platform/permissions/PermissionHelper';
 import { Preferences } from '../../platform/preferences/Preferences';
@@ -28,6 +29,7 @@ export function appChatDetailDeps(): ChatDetailDeps {
     now: () => Date.now(),
     showToast: (text, position) => void showToast(text, position),
     messages: () => AppMessages.of(),
+    reportError: (error) => reportUncaughtError(error),
   };
 }
 
@@ -47,6 +49,7 @@ export function appChatPageDeps(view: Pick<ChatPageDeps, 'showPermissionDialog'>
     videoRoute: AppRoutes.videoIndex,
     complaintRoute: AppRoutes.complaint,
     messages: () => AppMessages.of(),
+    reportError: (error) => reportUncaughtError(error),
   };
 }
 

@@ -7,6 +7,7 @@ import { encodeRouteParam } from '../../config/routeParams';
 import { ChatMessage, NotificationMessage } from '../../model/messaging';
 import { appApi } from '../../net/ApiPort';
 import { appInfo } from '../../platform/device/AppInfo';
+import { reportUncaughtError } from '../../platform/errorReporting';
 import { getPlatform, runsOn } from '../../platform/env';
 import { nativeChannels } from '../../platform/native';
 import { localNotifications } from '../../platform/notifications';
@@ -45,6 +46,7 @@ export function appRealtimeDeps(): RealtimeDeps {
     pushTokens: { listen: (listener) => nativeChannels.listenPushToken(listener) },
     isIos: () => runsOn('ios'),
     api: appApi,
+    reportError: (error) => reportUncaughtError(error),
   };
 }
 
