@@ -121,5 +121,6 @@ export function readComplaintParams(query: ParameterMap): { type: number; id: nu
 export function readChatDetailParams(query: ParameterMap): { id: number; title: string } | undefined {
   const id = queryInt(query, 'id');
   const title = tryDecodeRouteParam(queryText(query, 'title'));
-  return id === undefined || title === undefined ? undefined : { id, title };
+  // Channel ids are positive: "-1" or "0" would join a channel no one is in.
+  return id === undefined || id < 1 || title === undefined ? undefined : { id, title };
 }

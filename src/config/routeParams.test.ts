@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import {
   isAllowedWebPage,
+  readChatDetailParams,
   readImagePreviewParams,
   readVideoCallParams,
   readWebViewParams,
@@ -220,6 +221,17 @@ describe('page parameter checks', () => {
       readVideoCallParams(query(route.replace('isInitiative=0', `isInitiative=${value}`)), 't')?.isInitiative;
     expect([flag('1'), flag('7')]).toEqual([false, false]);
     expect(readVideoCallParams(query(route.replace('name=[97]', 'name=oops')), 't')).toBeUndefined();
+  });
+
+  it.each([
+    ['35', { id: 35, title: '李娜' }],
+    ['-1', undefined],
+    ['0', undefined],
+    ['3.5', undefined],
+  ])('opens a chat only for a positive channel id: %s', (id, expected) => {
+    expect(readChatDetailParams(query(`/chat/detail?id=${id}&title=${encodeRouteParam('李娜')}`))).toEqual(
+      expected,
+    );
   });
 
   it('takes the engine token only from memory, never from the address', () => {

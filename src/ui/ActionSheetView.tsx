@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 
 import './ui.css';
 import { isDarkMode } from './base/theme';
@@ -8,6 +9,8 @@ export interface SheetAction {
   onPress: () => void;
   /** Red text, for destructive actions. */
   destructive?: boolean;
+  /** A picture before the label (decoration: the label names the action). */
+  icon?: ReactNode;
 }
 
 export interface ActionSheetViewProps {
@@ -26,9 +29,15 @@ export const ActionSheetView = observer(function ActionSheetView({ actions, canc
             key={action.text}
             type="button"
             role="menuitem"
+            className={action.icon ? 'has-icon' : undefined}
             style={action.destructive ? { color: '#ff3b30' } : undefined}
             onClick={action.onPress}
           >
+            {action.icon && (
+              <span className="action-sheet-view-icon" aria-hidden="true">
+                {action.icon}
+              </span>
+            )}
             {action.text}
           </button>
         ))}

@@ -22,6 +22,28 @@ test.describe('contact cards', () => {
     const chat = chatPage(page);
     await expect(chat.getByTestId('chat-own')).toHaveCount(1);
     await chat.getByRole('button', { name: '发送名片' }).click();
+    // Four actions, each a picture of its own before its label.
+    const actions = page.getByRole('menuitem');
+    await expect(actions).toHaveText(['个人电话', '公司电话', '公司地址', '公司邮箱']);
+    for (const [index, icon] of [
+      'chat_per_phone',
+      'chat_comp_phone',
+      'chat_location',
+      'chat_mail',
+    ].entries()) {
+      const picture = actions.nth(index).locator(`svg[data-icon="${icon}"]`);
+      await expect(picture).toBeVisible();
+      const [box, label] = await Promise.all([
+        picture.boundingBox(),
+        actions.nth(index).evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el.lastChild as Node);
+          return range.getBoundingClientRect().left;
+        }),
+      ]);
+      expect([box?.width, box?.height]).toEqual([24, 24]);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(label);
+    }
     await expectAccessible(page);
     await page.getByRole('menuitem', { name: '公司地址' }).click();
     await expect(page.getByRole('menuitem', { name: '公司地址' })).toHaveCount(0);
@@ -76,6 +98,8 @@ test.describe('contact cards', () => {
     server.pushChat({ identity: 'other', type: 1, message: '请复制我', channel: 35, time });
     const cards = chat.locator('.chat-card');
     await expect(cards).toHaveText(['个人电话：13900000060', '公司电话：javascript:alert(1)', '公司邮箱：']);
+    // On a peer's white bubble the value is a dark green, not the light green that would vanish there.
+    await expect(cards.first().getByRole('button')).toHaveCSS('color', 'rgb(51, 105, 30)');
 
     // A card has no copy menu; a text message has.
     await cards.nth(0).dispatchEvent('contextmenu');

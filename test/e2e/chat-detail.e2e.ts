@@ -1,6 +1,7 @@
-import { seedChannelHistory } from '../fake-server/chat-seed';
+import { seedChannelHistory, seedChatChannels } from '../fake-server/chat-seed';
 import { expectAccessible } from './appSteps';
 import { expect, test } from './fixtures';
+import { storedSession } from './homeSteps';
 import { channelFrames, channelRow, chatInput, chatPage, openChat } from './chatSteps';
 
 test.beforeEach(async ({ app, page }) => {
@@ -183,15 +184,80 @@ test.describe('receiving', () => {
     // The server answers the join with the 3 unread messages: 4 - 3 = 1.
     await expect
       .poll(async () => (await app.platformCalls('native')).filter((c) => c.method === 'declineBadge'))
-      .toEqual([{ service: 'native', method: 'declineBadge', args: [1] }]);
+      .toEqual([{ service: 'native', method: 'declineBadge', args: [{ number: 1 }] }]);
     server.pushChat({ type: 0, message: '3', channel: 35 });
     await expect
       .poll(async () =>
         (await app.platformCalls('native')).filter((c) => c.method === 'declineBadge').map((c) => c.args),
       )
-      .toEqual([[1], [0]]);
+      .toEqual([[{ number: 1 }], [{ number: 0 }]]);
     await chatPage(page).getByRole('button', { name: '返回' }).click();
     await expect(channelRow(page, 35).getByTestId('channel-unread-dot')).toHaveCount(0);
     await expect(channelRow(page, 36).getByTestId('channel-unread-dot')).toHaveCount(1);
   });
+});
+
+test.describe('copy menu', () => {
+  test("the top message's menu opens below it, clear of the app bar, and copies it", async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openChat(app, server);
+    const chat = chatPage(page);
+    const top = chat.getByTestId('chat-rows').locator('.chat-bubble-text').first();
+    await expect(top).toHaveText('您好，有什么需要？');
+    await top.dispatchEvent('contextmenu');
+    const item = page.getByRole('menuitem', { name: '复制' });
+    const [menu, bubble, header] = await Promise.all([
+      item.boundingBox(),
+      top.boundingBox(),
+      chat.locator('ion-header').boundingBox(),
+    ]);
+    expect(menu!.y).toBeGreaterThan(bubble!.y + bubble!.height);
+    expect(menu!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
+    await item.click();
+    await expect(app.toast()).toHaveText('内容已复制');
+    await expect
+      .poll(async () => (await app.platformCalls('clipboard')).map((c) => c.args))
+      .toEqual([['您好，有什么需要？']]);
+  });
+
+  test('a menu open while older rows arrive above copies its own message', async ({ app, page, server }) => {
+    seedChatChannels(server.state);
+    // 20 messages within the last 20 minutes: 16 on the newest page, 4 on the next, no separators.
+    seedChannelHistory(
+      server.state,
+      Array.from({ length: 20 }, (_, i) => 19 - i),
+    );
+    await openChat(app, server, { seed: false });
+    const chat = chatPage(page);
+    const texts = chat.getByTestId('chat-rows').locator('.chat-bubble-text');
+    await expect(texts).toHaveCount(16);
+    await expect(texts.first()).toHaveText('历史5');
+    server.script('/chat/message', { delayMs: 1500, times: 1 });
+    await chat
+      .locator('ion-content.chat-detail-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect.poll(() => server.requests('/chat/message').map((r) => r.query.page)).toEqual(['1', '2']);
+    await chat.getByText('历史5', { exact: true }).dispatchEvent('contextmenu');
+    await expect(texts).toHaveCount(20);
+    await expect(texts.first()).toHaveText('历史1');
+    await page.getByRole('menuitem', { name: '复制' }).click();
+    await expect
+      .poll(async () => (await app.platformCalls('clipboard')).map((c) => c.args))
+      .toEqual([['历史5']]);
+  });
+});
+
+test('a channel id that is not positive opens no channel', async ({ app, page, server }) => {
+  seedChatChannels(server.state);
+  await storedSession(app);
+  await app.goto(`/chat/detail?id=-1&title=${encodeURIComponent('[230,157,142]')}`);
+  await expect(chatPage(page)).toBeVisible();
+  await expect(chatPage(page).getByRole('button', { name: '视频通话' })).toHaveCount(0);
+  await expect(chatInput(page)).toHaveCount(0);
+  await page.clock.runFor(1000);
+  expect(server.requests('/chat/message')).toEqual([]);
+  expect(channelFrames(server, -1)).toEqual([]);
 });

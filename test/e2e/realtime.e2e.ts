@@ -16,6 +16,13 @@ function realtimeEvents(page: import('@playwright/test').Page): Promise<string[]
   return page.evaluate(() => (globalThis as { __realtimeEvents?: string[] }).__realtimeEvents ?? []);
 }
 
+/** What went to error reporting, as the texts it was given. */
+async function reportedErrors(app: import('./fixtures').AppDriver): Promise<unknown[]> {
+  return (await app.platformCalls('errorReporting'))
+    .filter((call) => call.method === 'captureException')
+    .map((call) => call.args[0]);
+}
+
 test.beforeEach(async ({ app, page }) => {
   await page.clock.install();
   await recordNotifications(page);
@@ -112,6 +119,7 @@ test.describe('reconnection', () => {
     await page.clock.runFor(2000);
     await expect.poll(() => server.notificationFrames().map((f) => f.raw)).toEqual([joinFrame()]);
     expect(server.chatConnections()).toHaveLength(0);
+    expect(await reportedErrors(app)).toEqual(['chat socket: connection attempt failed']);
 
     // The refused attempt came at the paused instant, so its retry is due 20 s after it.
     server.refuseChat(false);
@@ -177,6 +185,32 @@ test.describe('notification frames', () => {
       .poll(() => shownNotifications(page))
       .toEqual([{ title: '为你推荐', body: '新的采购需求', tag: '3' }]);
     expect(await realtimeEvents(page)).toEqual(['RecommendNoticeEvent']);
+  });
+});
+
+test.describe('unreadable frames and answers', () => {
+  test('go to error reporting by their kind, never their text, and show no network error', async ({
+    app,
+    page,
+    server,
+  }) => {
+    server.script('/user/avatar', { body: { code: 0, message: 'ok', data: { path: 'a.png' } }, times: 1 });
+    await startHome(app, server);
+    await page.clock.resume();
+    server.pushChat({ type: '1', message: 'token-supplier' });
+    server.pushNotification({ type: 10, title: 7, content: 'iv-supplier', id: 7 });
+    await expect
+      .poll(async () => (await reportedErrors(app)).map(String).sort())
+      .toEqual([
+        'avatar path: unreadable answer (response.data: expected text, got object)',
+        'chat socket: unreadable frame (JsonTypeError)',
+        'notification socket: unreadable frame (JsonTypeError)',
+      ]);
+    expect(JSON.stringify(await reportedErrors(app))).not.toMatch(/token-supplier|iv-supplier/);
+    await expect(app.toast()).toHaveCount(0);
+    // The sockets keep listening.
+    server.pushNotification({ type: 10, title: '李娜', content: '你好', id: 7 });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
   });
 });
 

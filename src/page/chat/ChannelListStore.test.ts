@@ -26,12 +26,14 @@ interface Setup {
   bus: EventBus;
   deps: ChannelListDeps;
   badges: number[];
+  errors: Error[];
 }
 
 function setup(options: { ios?: boolean; asRoute?: boolean } = {}): Setup {
   const fake = createFakeApi();
   const bus = new EventBus();
   const badges: number[] = [];
+  const errors: Error[] = [];
   const deps: ChannelListDeps = {
     api: fake.api,
     bus,
@@ -42,9 +44,10 @@ function setup(options: { ios?: boolean; asRoute?: boolean } = {}): Setup {
     declineBadge: (total) => badges.push(total),
     encodeRouteParam: (text) => `<${text}>`,
     chatDetailRoute: '/chat/detail',
+    reportError: (error) => errors.push(error),
   };
   const store = new ChannelListStore(deps, options.asRoute);
-  return { store, fake, bus, deps, badges };
+  return { store, fake, bus, deps, badges, errors };
 }
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => Promise.resolve());
@@ -77,18 +80,34 @@ describe('paging', () => {
   });
 
   it.each([
-    ['a refusal', { code: 1, message: 'no', data: 'refused' }],
-    ['an unreadable body', { code: 0, data: 'not a list' }],
-  ])('%s stops paging and keeps the rows', async (_name, body) => {
-    const { store, fake } = setup();
-    store.start();
-    fake.last(PATH).respond(ok([row(1)]));
-    await flush();
-    store.loadMore();
-    fake.last(PATH).respond(body);
-    await flush();
-    expect([ids(store), store.hasMore, store.loaded, store.busy]).toEqual([[1], false, true, false]);
-  });
+    ['a refusal', { code: 1, message: 'no', data: 'refused' }, undefined],
+    ['an unreadable body', ok('not a list'), 'response.data: expected array, got string'],
+    [
+      'a count as "57"',
+      ok([row(2, { unreadCount: '57' })]),
+      'response.data[0].unreadCount: expected integer',
+    ],
+    ['a flag as "true"', ok([row(2, { read: 'true' })]), 'response.data[0].read: expected truth value'],
+    ['an object for a text', ok([row(2, { username: {} })]), 'response.data[0].username: expected text'],
+  ])(
+    '%s stops paging and keeps the rows; an answer that came but does not read is reported',
+    async (_name, body, reported) => {
+      const { store, fake, errors } = setup();
+      store.start();
+      fake.last(PATH).respond(ok([row(1)]));
+      await flush();
+      store.loadMore();
+      // The answer came: its handling never fails the request (which would say "network error").
+      expect(() => fake.last(PATH).respond(body)).not.toThrow();
+      await flush();
+      expect([ids(store), store.hasMore, store.loaded, store.busy]).toEqual([[1], false, true, false]);
+      expect(errors.map((e) => e.message)).toEqual(
+        reported === undefined
+          ? []
+          : [expect.stringContaining(`channel list: unreadable answer (${reported}`)],
+      );
+    },
+  );
 
   it('a transport failure ends the load: rows stay, nothing spins, the next load asks the same page', async () => {
     const { store, fake } = setup();

@@ -24,11 +24,16 @@ export interface ChannelListDeps {
   declineBadge(total: number): void;
   encodeRouteParam(text: string): string;
   chatDetailRoute: string;
+  /** The reporting of uncaught errors. */
+  reportError(error: Error): void;
 }
 
-/** Reads an answer; a body that does not parse counts as a refusal. */
-function readChannelPage(body: unknown): { ok: boolean; rows: ChannelItem[] } {
-  const answer = readAnswer(body, parseChannelListResponse, 'channel list');
+/** Reads an answer; a body that does not parse is reported and counts as a refusal. */
+function readChannelPage(
+  body: unknown,
+  reportError: (error: Error) => void,
+): { ok: boolean; rows: ChannelItem[] } {
+  const answer = readAnswer(body, parseChannelListResponse, 'channel list', reportError);
   if (!answer.ok) return { ok: false, rows: [] };
   return { ok: true, rows: (answer.data ?? []).filter((row): row is ChannelItem => row !== null) };
 }
@@ -144,7 +149,7 @@ export class ChannelListStore {
 
   private onAnswer(body: unknown): void {
     this.inFlight = false;
-    const { ok, rows } = readChannelPage(body);
+    const { ok, rows } = readChannelPage(body, this.deps.reportError);
     if (!ok || rows.length === 0) {
       this.hasMore = false;
     } else {
@@ -224,7 +229,7 @@ export class ChannelListStore {
         ApiPaths.chatChannelDelete,
         (body) => {
           if (this.disposed) return;
-          const ok = readAnswer(body, parseTextResponse, 'channel delete').ok;
+          const ok = readAnswer(body, parseTextResponse, 'channel delete', this.deps.reportError).ok;
           if (!ok) return;
           this.removeRows(id);
           if (this.asRoute) this.deps.goBack();

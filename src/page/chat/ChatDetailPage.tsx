@@ -27,9 +27,11 @@ import { ActionSheetView } from '../../ui/ActionSheetView';
 import { isDarkMode, useBasePage, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
 import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
+import { CardIcon, type CardIconName } from './cardIcons';
 import { appCardActionDeps, appChatDetailDeps, appChatPageDeps, openAppSettings } from './chatDetailDeps';
 import { ChatDetailStore } from './ChatDetailStore';
 import { ChatMessageRow } from './ChatMessageRow';
+import { rowKey } from './chatRows';
 import { ChatPageStore } from './ChatPageStore';
 import { CardPlaceholder } from './chatTexts';
 
@@ -116,16 +118,20 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
     if (sheetOpen.current || id === undefined) return;
     sheetOpen.current = true;
     try {
-      const choices: [MessageItemType, string][] = [
-        [MESSAGE_ITEM_TYPE.PERSONAL_PHONE, messages.chat_personal_telephone],
-        [MESSAGE_ITEM_TYPE.COMPANY_PHONE, messages.chat_company_telephone],
-        [MESSAGE_ITEM_TYPE.COMPANY_LOCATION, messages.chat_company_location],
-        [MESSAGE_ITEM_TYPE.COMPANY_EMAIL, messages.chat_company_email],
+      const choices: [MessageItemType, string, CardIconName][] = [
+        [MESSAGE_ITEM_TYPE.PERSONAL_PHONE, messages.chat_personal_telephone, 'chat_per_phone'],
+        [MESSAGE_ITEM_TYPE.COMPANY_PHONE, messages.chat_company_telephone, 'chat_comp_phone'],
+        [MESSAGE_ITEM_TYPE.COMPANY_LOCATION, messages.chat_company_location, 'chat_location'],
+        [MESSAGE_ITEM_TYPE.COMPANY_EMAIL, messages.chat_company_email, 'chat_mail'],
       ];
       const choice = await showTransparentBottomSheet<MessageItemType>(
         (close) => (
           <ActionSheetView
-            actions={choices.map(([item, text]) => ({ text, onPress: () => close(item) }))}
+            actions={choices.map(([item, text, icon]) => ({
+              text,
+              icon: <CardIcon name={icon} />,
+              onPress: () => close(item),
+            }))}
             cancel={{ text: messages.cancel, onPress: () => close() }}
           />
         ),
@@ -174,8 +180,8 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
           <IonSpinner name="lines-small" aria-label={messages.dialog_request_loading} />
         </div>
         <div className="chat-rows" data-testid="chat-rows">
-          {store.messages.map((row, index) => (
-            <ChatMessageRow key={index} row={row} actions={actions} />
+          {store.messages.map((row) => (
+            <ChatMessageRow key={rowKey(row)} row={row} actions={actions} />
           ))}
         </div>
       </IonContent>

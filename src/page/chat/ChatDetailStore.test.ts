@@ -22,6 +22,7 @@ function setup() {
     imChannel: { send: (text: string) => sent.push(JSON.parse(text)), close: () => undefined },
   };
   const toasts: string[] = [];
+  const errors: Error[] = [];
   const fired: ChannelUpdateEvent[] = [];
   bus.on(ChannelUpdateEvent, (e) => fired.push(e));
   const deps: ChatDetailDeps = {
@@ -31,11 +32,12 @@ function setup() {
     now: () => Date.now(),
     showToast: (text) => toasts.push(text),
     messages: () => ({ chat_empty_content_alert: '空消息不能输入', tips_network_error: '网络请求错误' }),
+    reportError: (error) => errors.push(error),
   };
   const store = new ChatDetailStore(deps);
   const scroller = { toEnd: vi.fn(), toOffset: vi.fn() };
   store.attachScroller(scroller);
-  return { store, fake, bus, sent, globalStore, toasts, fired, scroller };
+  return { store, fake, bus, sent, globalStore, toasts, errors, fired, scroller };
 }
 
 const types = (sent: Record<string, unknown>[]) => sent.map((f) => f.messageType);
@@ -114,6 +116,20 @@ describe('received frames', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fired.map((e) => [e.state, e.channelId, e.text, e.count])).toEqual(expected);
   });
+
+  it('reports an unreadable frame by its kind, without its text, and keeps listening', async () => {
+    const { store, bus, errors } = setup();
+    store.enterChannel(35);
+    bus.fire(new ImMessageEvent('{"token":"secret-token", oops'));
+    bus.fire(frame({ identity: 'other', type: '1', channel: 35, message: 'secret-token' }));
+    bus.fire(frame({ identity: 'other', type: 1, channel: 35, message: 'hi', time: NOW }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(errors.map((e) => e.message)).toEqual([
+      'chat page: unreadable chat frame (SyntaxError)',
+      'chat page: unreadable chat frame (JsonTypeError)',
+    ]);
+    expect(shape(store)).toEqual(['hi']);
+  });
 });
 
 describe('history', () => {
@@ -165,7 +181,53 @@ describe('history', () => {
 
     store.watchScroll(35);
     fake.last(HISTORY).respond({ code: 1, message: 'no', data: 'refused' });
-    expect([store.messages.length, store.loadMoreHidden, store.page]).toEqual([18, true, 3]);
+    expect([store.messages.length, store.loadMoreHidden, store.page]).toEqual([18, true, 2]);
+    store.watchScroll(35);
+    expect(fake.last(HISTORY).params?.page).toBe(3);
+  });
+
+  it.each<[string, (call: ReturnType<FakeApi['last']>) => void, string[]]>([
+    ['a transport failure', (call) => call.fail(), []],
+    ['a refusal', (call) => call.respond({ code: 1, message: '会话不存在' }), []],
+    [
+      'an answer with a wrongly typed field',
+      (call) => call.respond({ code: 0, data: [{ ...msg(1, 0), time: String(NOW) }] }),
+      ['chat history: unreadable answer (response.data[0].time: expected integer, got string)'],
+    ],
+  ])(
+    'after %s of the newest page, the next load asks it again, then the older ones',
+    async (_name, failIt, reported) => {
+      const { store, fake, scroller, errors } = setup();
+      store.loadMessages(35);
+      failIt(fake.last(HISTORY));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.loadMoreHidden).toBe(true);
+      expect(errors.map((e) => e.message)).toEqual(reported);
+
+      store.watchScroll(35);
+      expect([fake.callsTo(HISTORY).length, fake.last(HISTORY).params?.page, store.loadMoreHidden]).toEqual([
+        2,
+        1,
+        false,
+      ]);
+      fake.last(HISTORY).respond({ code: 0, data: [msg(2, 0), msg(1, 1)] });
+      expect([shape(store), store.loadMoreHidden]).toEqual([['m0', 'm1'], true]);
+      await vi.advanceTimersByTimeAsync(150);
+      expect(scroller.toEnd).toHaveBeenCalledTimes(1);
+
+      store.watchScroll(35);
+      expect(fake.last(HISTORY).params?.page).toBe(2);
+    },
+  );
+
+  it('puts the newest page above rows that arrived live before it', async () => {
+    const { store, fake, bus } = setup();
+    store.enterChannel(35);
+    store.loadMessages(35);
+    bus.fire(new ImMessageEvent(JSON.stringify({ ...msg(0, 9), time: NOW + 1000 })));
+    await vi.advanceTimersByTimeAsync(0);
+    fake.last(HISTORY).respond({ code: 0, data: [msg(2, 0)] });
+    expect(shape(store)).toEqual(['m0', 'm9']);
   });
 
   it('drops an answer that comes after the page closed', async () => {

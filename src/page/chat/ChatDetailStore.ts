@@ -7,10 +7,10 @@ import { ChatMessage } from '../../model/messaging';
 import type { ApiPort } from '../../net/ApiPort';
 import type { GlobalStore } from '../../store/GlobalStore';
 import { ChatSocketReconnectedEvent } from '../../store/realtime/RealtimeEvents';
+import { RealtimeFault } from '../../store/realtime/RealtimeFault';
 import { ChatMessageType, SocketFrame } from '../../store/realtime/SocketFrame';
 import type { EventBus } from '../../util/eventBus';
 import { ChannelUpdateEvent, ImMessageEvent, MessageModifyStateConstant } from '../../util/events';
-import { log } from '../../util/log';
 import { readAnswer } from './answers';
 import { withTimeSeparators } from './chatRows';
 import { isMessageType } from './chatTexts';
@@ -34,6 +34,8 @@ export interface ChatDetailDeps {
   now(): number;
   showToast(text: string, position: 'middle' | 'bottom'): void;
   messages(): Pick<AppMessages, 'chat_empty_content_alert' | 'tips_network_error'>;
+  /** The reporting of uncaught errors. */
+  reportError(error: Error): void;
 }
 
 const DECIMAL_COUNT = /^\d+$/;
@@ -54,6 +56,8 @@ export class ChatDetailStore {
   private subscriptions: Array<() => void> = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private historyRunning = false;
+  /** Until the newest page has come, a load at the top asks it again instead of an older one. */
+  private firstPageLoaded = false;
   private left = false;
 
   constructor(private readonly deps: ChatDetailDeps) {
@@ -118,7 +122,7 @@ export class ChatDetailStore {
     try {
       frame = ChatMessage.fromJson(JSON.parse(event.text));
     } catch (error) {
-      log.warn('chat frame ignored', error instanceof Error ? error.name : '');
+      this.deps.reportError(new RealtimeFault('chat page: unreadable chat frame', error));
       return;
     }
     const text = frame.message ?? '';
@@ -142,11 +146,11 @@ export class ChatDetailStore {
     this.messages = [...this.messages, row];
   }
 
-  /** One page of history: the first page below the rows, older pages on top. One request at a time. */
+  /** One page of history, the newest first, older pages on top. One request at a time. */
   loadMessages(id: number, first = true): void {
     if (this.historyRunning || this.left) return;
     this.historyRunning = true;
-    const asked = this.page;
+    const asked = first ? 1 : this.page;
     let answered = false;
     void this.deps.api
       .post(
@@ -154,7 +158,7 @@ export class ChatDetailStore {
         (body) => {
           answered = true;
           this.historyRunning = false;
-          if (!this.left) this.applyHistory(id, first, body);
+          if (!this.left) this.applyHistory(id, first, asked, body);
         },
         {
           showLoading: false,
@@ -169,31 +173,39 @@ export class ChatDetailStore {
       });
   }
 
-  private applyHistory(id: number, first: boolean, body: unknown): void {
-    const answer = readAnswer(body, parseChatMessageListResponse, 'chat history');
-    const list = answer.ok ? answer.data : undefined;
+  private applyHistory(id: number, first: boolean, asked: number, body: unknown): void {
+    const answer = readAnswer(body, parseChatMessageListResponse, 'chat history', this.deps.reportError);
+    if (!answer.ok) {
+      // A refused or unreadable page is a failed one too.
+      this.endHistory(first ? undefined : asked);
+      return;
+    }
+    if (first) this.firstPageLoaded = true;
+    const list = answer.data;
     if (list) {
+      // Rows shown before the newest page came arrived live, after the history's time: they stay below.
       const rows = withTimeSeparators(list, id, this.deps.now());
-      if (first) {
-        this.messages = [...this.messages, ...rows];
-        this.later(JUMP_AFTER_FIRST_PAGE_MS, () => this.scroller?.toEnd());
-      } else {
-        this.messages = [...rows, ...this.messages];
-        this.scroller?.toOffset(ROW_OFFSET_PX * rows.length);
-      }
+      this.messages = [...rows, ...this.messages];
+      if (first) this.later(JUMP_AFTER_FIRST_PAGE_MS, () => this.scroller?.toEnd());
+      else this.scroller?.toOffset(ROW_OFFSET_PX * rows.length);
     }
     this.loadMoreHidden = true;
   }
 
+  /** A page that did not come is asked again next time: the newest one at the next load, an older one by its number. */
   private endHistory(failedPage: number | undefined): void {
     if (failedPage !== undefined && this.page === failedPage) this.page -= 1;
     this.loadMoreHidden = true;
   }
 
-  /** The list reached its top edge: ask the next older page. */
+  /** The list reached its top edge: ask the next older page, or the newest one again if it failed. */
   watchScroll(id: number): void {
     if (this.historyRunning || this.left) return;
     this.loadMoreHidden = false;
+    if (!this.firstPageLoaded) {
+      this.loadMessages(id, true);
+      return;
+    }
     this.page += 1;
     this.loadMessages(id, false);
   }

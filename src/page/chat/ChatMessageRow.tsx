@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import type { ChatMessage } from '../../model/messaging';
@@ -39,7 +39,16 @@ function contactCardText(row: ChatMessage, actions: CardActionDeps): ReactNode {
   );
 }
 
-/** A text message's content with its long-press copy menu. */
+/** Space between the bubble's text and its copy menu. */
+const MENU_GAP_PX = 14;
+
+/** True when a menu of `menuHeight` above `anchor` would reach under the app bar (out of the list's view). */
+function noRoomAbove(anchor: HTMLElement, menuHeight: number): boolean {
+  const view = anchor.closest('ion-content') ?? document.documentElement;
+  return anchor.getBoundingClientRect().top - MENU_GAP_PX - menuHeight < view.getBoundingClientRect().top;
+}
+
+/** A text message's content with its long-press copy menu, above the bubble or, without room there, below. */
 function CopyMenu({
   row,
   actions,
@@ -49,27 +58,39 @@ function CopyMenu({
   actions: CardActionDeps;
   children: ReactNode;
 }) {
-  const [open, setOpen] = useState(false);
-  const press = useLongPress(() => setOpen(true));
+  // The message the menu was opened for: it copies that one, whatever the row shows meanwhile.
+  const [openFor, setOpenFor] = useState<ChatMessage | undefined>(undefined);
+  const [below, setBelow] = useState(false);
+  const anchor = useRef<HTMLSpanElement>(null);
+  const menu = useRef<HTMLSpanElement>(null);
+  const press = useLongPress(() => setOpenFor(row));
   const messages = AppMessages.of();
+  const open = openFor !== undefined;
+
+  // Placed before the first paint of the open menu, so it never shows under the app bar first.
+  useLayoutEffect(() => {
+    if (!open || !anchor.current || !menu.current) return;
+    setBelow(noRoomAbove(anchor.current, menu.current.offsetHeight));
+  }, [open]);
+
   return (
-    <span className="chat-copy" {...press}>
+    <span className="chat-copy" ref={anchor} {...press}>
       {children}
-      {open && (
+      {openFor && (
         <>
           <button
             type="button"
             className="chat-copy-backdrop"
             aria-label={messages.cancel}
-            onClick={() => setOpen(false)}
+            onClick={() => setOpenFor(undefined)}
           />
-          <span className="chat-copy-menu" role="menu">
+          <span ref={menu} className={`chat-copy-menu${below ? ' is-below' : ''}`} role="menu">
             <button
               type="button"
               role="menuitem"
               onClick={() => {
-                setOpen(false);
-                void copyMessage(actions, row);
+                setOpenFor(undefined);
+                void copyMessage(actions, openFor);
               }}
             >
               {messages.copy}

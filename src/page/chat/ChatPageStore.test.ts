@@ -7,6 +7,7 @@ import { ChatPageStore, type ChatPageDeps } from './ChatPageStore';
 function setup(options: { permission?: PermissionResult; hintShown?: boolean } = {}) {
   const fake = createFakeApi();
   const calls: string[] = [];
+  const errors: Error[] = [];
   const deps: ChatPageDeps = {
     api: fake.api,
     hintShown: () => options.hintShown ?? false,
@@ -20,8 +21,9 @@ function setup(options: { permission?: PermissionResult; hintShown?: boolean } =
     videoRoute: '/video/index',
     complaintRoute: '/extra/complaint',
     messages: () => ({ tips_operate_failed: '操作失败' }),
+    reportError: (error) => errors.push(error),
   };
-  return { store: new ChatPageStore(deps), fake, calls };
+  return { store: new ChatPageStore(deps), fake, calls, errors };
 }
 
 const ROOM = {
@@ -63,14 +65,20 @@ describe('video call', () => {
   it.each([
     ['a refusal shows its message', { code: 1, message: '对方不在线', data: '对方不在线' }, '对方不在线'],
     ['an incomplete room opens nothing', { code: 0, data: { ...ROOM, self_token: undefined } }, '操作失败'],
-    ['an unreadable room opens nothing', { code: 0, data: { room_id: 'x' } }, '操作失败'],
-  ])('%s', async (_n, body, toast) => {
-    const { store, fake, calls } = setup();
+    [
+      'an unreadable room opens nothing and is reported',
+      { code: 0, data: { ...ROOM, room_id: '9' } },
+      '操作失败',
+      'video check: unreadable answer (response.data.room_id: expected integer, got string)',
+    ],
+  ])('%s', async (_n, body, toast, reported?: string) => {
+    const { store, fake, calls, errors } = setup();
     const done = store.startVideoCall(35);
     await vi.waitFor(() => expect(fake.calls).toHaveLength(1));
     fake.last('/video/check').respond(body);
     await done;
     expect(calls).toEqual([`toast:${toast}`]);
+    expect(errors.map((e) => e.message)).toEqual(reported === undefined ? [] : [reported]);
   });
 
   it('a transport failure clears the pending flag', async () => {

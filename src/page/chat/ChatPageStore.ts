@@ -27,6 +27,8 @@ export interface ChatPageDeps {
   videoRoute: string;
   complaintRoute: string;
   messages(): Pick<AppMessages, 'tips_operate_failed'>;
+  /** The reporting of uncaught errors. */
+  reportError(error: Error): void;
 }
 
 type CompleteRoom = Required<
@@ -129,7 +131,7 @@ export class ChatPageStore {
 
   private onRoom(body: unknown): void {
     if (this.disposed) return;
-    const answer = readAnswer(body, parseVideoRoomResponse, 'video check');
+    const answer = readAnswer(body, parseVideoRoomResponse, 'video check', this.deps.reportError);
     if (!answer.ok) {
       this.deps.showToast(answer.message ?? this.deps.messages().tips_operate_failed);
       return;

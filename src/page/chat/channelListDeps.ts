@@ -1,6 +1,7 @@
 import { AppRoutes } from '../../config/AppRoutes';
 import { encodeRouteParam } from '../../config/routeParams';
 import { getPlatform } from '../../platform/env';
+import { reportUncaughtError } from '../../platform/errorReporting';
 import { nativeChannels } from '../../platform/native';
 import { appEventBus } from '../../util/eventBus';
 import type { ChannelListDeps } from './ChannelListStore';
@@ -18,5 +19,6 @@ export function appChannelListDeps(page: PageScope): ChannelListDeps {
     declineBadge: (total) => void nativeChannels.declineBadge(total),
     encodeRouteParam,
     chatDetailRoute: AppRoutes.chatDetail,
+    reportError: (error) => reportUncaughtError(error),
   };
 }

@@ -3,6 +3,7 @@ import { PreferenceKeys } from '../../config/PreferenceKeys';
 import { encodeRouteParam } from '../../config/routeParams';
 import { AppMessages } from '../../l10n/AppMessages';
 import { clipboard } from '../../platform/clipboard';
+import { reportUncaughtError } from '../../platform/errorReporting';
 import { launcher } from '../../platform/launcher';
 import { PermissionHelper } from '../../platform/permissions/PermissionHelper';
 import { Preferences } from '../../platform/preferences/Preferences';
@@ -23,6 +24,7 @@ export function appChatDetailDeps(page: PageScope): ChatDetailDeps {
     now: () => Date.now(),
     showToast: (text, position) => void showToast(text, position),
     messages: () => AppMessages.of(),
+    reportError: (error) => reportUncaughtError(error),
   };
 }
 
@@ -45,6 +47,7 @@ export function appChatPageDeps(
     videoRoute: AppRoutes.videoIndex,
     complaintRoute: AppRoutes.complaint,
     messages: () => AppMessages.of(),
+    reportError: (error) => reportUncaughtError(error),
   };
 }
 

@@ -33,3 +33,19 @@ export function withTimeSeparators(
   }
   return rows;
 }
+
+const rowKeys = new WeakMap<ChatMessage, number>();
+let lastRowKey = 0;
+
+/**
+ * A row's list key, kept by the row itself: rows inserted above (an older page) or appended below move
+ * the others without handing their view state (an open copy menu) to another message.
+ */
+export function rowKey(row: ChatMessage): number {
+  let key = rowKeys.get(row);
+  if (key === undefined) {
+    key = ++lastRowKey;
+    rowKeys.set(row, key);
+  }
+  return key;
+}

@@ -114,6 +114,8 @@ describe('contact cards', () => {
     ['a phone too short', 'tel:', '12', undefined],
     ['an e-mail', 'mailto:', 'sales@acme.cn', 'mailto:sales@acme.cn'],
     ['an e-mail with a query', 'mailto:', 'a@b.cn?subject=x', undefined],
+    ['an e-mail longer than the editor takes', 'mailto:', `${'a'.repeat(30)}@acme.cn`, undefined],
+    ['a hostile value of 80,000 characters', 'mailto:', `a@${'a.'.repeat(39_999)}`, undefined],
     ['an empty value', 'mailto:', '', undefined],
   ] as const)('%s', (_name, scheme, value, expected) => {
     expect(cardLinkUrl(scheme, value)).toBe(expected);

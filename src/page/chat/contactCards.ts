@@ -1,3 +1,5 @@
+import { isEmailAddress } from '../../util/emailAddress';
+
 /** Card messages are parts joined by "::": the placeholder, then the value (four parts for an address). */
 function cardParts(message: string | undefined): string[] {
   return (message ?? '').split('::');
@@ -12,14 +14,13 @@ export function cardValue(message: string | undefined): string {
 }
 
 const PHONE = /^\+?[0-9 ()-]{3,32}$/;
-const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
 /**
  * The address a card's value opens: "tel:" only for something that looks like a phone number and
  * "mailto:" only for an e-mail address, so a peer's text cannot make the phone open anything else.
  */
 export function cardLinkUrl(scheme: 'tel:' | 'mailto:', value: string): string | undefined {
-  const valid = scheme === 'tel:' ? PHONE.test(value) : EMAIL.test(value);
+  const valid = scheme === 'tel:' ? PHONE.test(value) : isEmailAddress(value);
   return valid ? scheme + value : undefined;
 }
 

@@ -57,7 +57,16 @@ function setup(type?: number) {
     at: (index: number) => fake.callsTo(ApiPaths.userInfoNormal)[index],
   };
   const avatarAnswer = (index: number) => fake.callsTo(ApiPaths.userAvatar)[index];
-  return { home: new HomeStore(deps), bus, store, sessionCalls, order, avatarAnswer, connected };
+  return {
+    home: new HomeStore(deps),
+    bus,
+    store,
+    sessionCalls,
+    order,
+    avatarAnswer,
+    connected,
+    errors: realtime.errors,
+  };
 }
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
@@ -165,12 +174,19 @@ describe('applyAvatarPath', () => {
   });
 
   it.each([
-    ['code 0 sets the path', { code: 0, data: 'avatar/1.png' }, 'avatar/1.png'],
-    ['another code keeps it', { code: 3, data: 'x.png' }, 'old.png'],
-  ])('%s', (_name, body, expected) => {
+    ['code 0 sets the path', { code: 0, data: 'avatar/1.png' }, 'avatar/1.png', []],
+    ['another code keeps it', { code: 3, data: 'x.png' }, 'old.png', []],
+    [
+      'an object for the path keeps it and is reported, without failing the request',
+      { code: 0, data: { path: 'x.png' } },
+      'old.png',
+      ['avatar path: unreadable answer (response.data: expected text, got object)'],
+    ],
+  ])('%s', (_name, body, expected, reported) => {
     const s = setup();
     s.store.avatarPath = 'old.png';
-    s.home.applyAvatarPath(body);
+    expect(() => s.home.applyAvatarPath(body)).not.toThrow();
     expect(s.store.avatarPath).toBe(expected);
+    expect(s.errors.map((e) => e.message)).toEqual(reported);
   });
 });

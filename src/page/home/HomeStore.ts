@@ -140,9 +140,19 @@ export class HomeStore implements SessionHost, RealtimeHost {
     this.realtime.startRealtime();
   }
 
-  /** The avatar answer: code 0 sets the path; anything else leaves it as it was. */
+  /**
+   * The avatar answer: code 0 sets the path; anything else leaves it as it was. An answer that came but
+   * does not read (an object for the path) is no network failure: it is reported, and nothing is shown.
+   */
   applyAvatarPath(body: unknown): void {
-    const response = parseTextResponse(body);
+    let response: ReturnType<typeof parseTextResponse>;
+    try {
+      response = parseTextResponse(body);
+    } catch (error) {
+      const detail = error instanceof Error ? error.message : '';
+      this.deps.realtime.reportError(new Error(`avatar path: unreadable answer (${detail})`));
+      return;
+    }
     if (response.isSuccess) this.deps.globalStore.avatarPath = response.data;
     else log.info('avatar path not changed, code', response.code);
   }

@@ -5,6 +5,7 @@ import { AppRoutes } from '../../config/AppRoutes';
 import { encodeRouteParam } from '../../config/routeParams';
 import { ChatMessage, NotificationMessage } from '../../model/messaging';
 import { appInfo } from '../../platform/device/AppInfo';
+import { reportUncaughtError } from '../../platform/errorReporting';
 import { getPlatform, runsOn } from '../../platform/env';
 import { nativeChannels } from '../../platform/native';
 import { localNotifications } from '../../platform/notifications';
@@ -40,6 +41,7 @@ export function appRealtimeDeps(page: PageScope): RealtimeDeps {
     pushTokens: { listen: (listener) => nativeChannels.listenPushToken(listener) },
     isIos: () => runsOn('ios'),
     api: page.api,
+    reportError: (error) => reportUncaughtError(error),
   };
 }
 

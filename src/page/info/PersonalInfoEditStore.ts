@@ -10,15 +10,13 @@ import { Tag } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
 import type { UserInfo } from '../../store/GlobalStore';
 import { clearTextField, TextEditingController } from '../../ui/TextEditingController';
+import { EMAIL_MAX_LENGTH, isEmailAddress } from '../../util/emailAddress';
 import { isValidLatLng } from '../../util/geo';
 import { log } from '../../util/log';
 
 export const LABEL_HINT_DELAY_MS = 600;
 export const LABEL_HINT_MS = 15000;
 export const LOCATED_TEXT = '已定位';
-
-/** A company e-mail as the server takes it (whole text, case-sensitive). */
-export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
 /** Longest name that counts as the user's own; the server's default names are longer. */
 export const NAME_MAX_UNITS = 4;
@@ -30,7 +28,7 @@ export const FIELD_LIMITS = {
   industry: 20,
   companyTelephone: 12,
   detailAddress: 40,
-  email: 36,
+  email: EMAIL_MAX_LENGTH,
   introduction: 120,
   label: 10,
 } as const;
@@ -269,7 +267,7 @@ export class PersonalInfoEditStore {
     if (type !== UserType.buyer && type !== UserType.supplier) return undefined;
     const name = this.nameController.text;
     const email = this.emailController.text;
-    const emailBroken = email.length > 0 && !EMAIL_PATTERN.test(email);
+    const emailBroken = email.length > 0 && !isEmailAddress(email);
     const common: [boolean, string][] = [
       [name.length === 0, '用户名不能为空'],
       [name.length > NAME_MAX_UNITS, '请修改默认用户名'],

@@ -106,6 +106,7 @@ describe('the e-mail button', () => {
     ['an empty one', '', 'mailto:'],
     ['one that carries a query', 'a@b?cc=x', undefined],
     ['one with a second address', 'a@b.cn,c@d.cn', undefined],
+    ['one longer than the editor takes', `${'a'.repeat(30)}@acme.cn`, undefined],
   ])('%s', (_name, email, url) => {
     expect(mailAddressOf(email)).toBe(url);
   });

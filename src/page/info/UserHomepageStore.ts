@@ -16,9 +16,9 @@ import type { ApiPort } from '../../net/ApiPort';
 import { withExploreTime } from '../../ui/product/productFields';
 import type { EventBus } from '../../util/eventBus';
 import { BrowseCountChangedEvent, ProductDeletedEvent } from '../../util/events';
+import { isEmailAddress } from '../../util/emailAddress';
 import { log } from '../../util/log';
 import { PendingGuard } from '../../util/PendingGuard';
-import { EMAIL_PATTERN } from './PersonalInfoEditStore';
 
 /** All of a user's products come in one request of this size. */
 export const HOMEPAGE_PRODUCTS_SIZE = 500;
@@ -42,7 +42,7 @@ export interface UserHomepageDeps {
 /** "mailto:" with the profile's e-mail; undefined for an e-mail the editor would not have taken. */
 export function mailAddressOf(email: string | undefined): string | undefined {
   if (email === undefined || email === '') return 'mailto:';
-  return EMAIL_PATTERN.test(email) ? `mailto:${email}` : undefined;
+  return isEmailAddress(email) ? `mailto:${email}` : undefined;
 }
 
 /** A user's homepage: the public profile and everything the user published. */

@@ -75,9 +75,13 @@ describe('call signals', () => {
     expect([h.toasts, h.closes]).toEqual([[CallTexts.ended], 1]);
   });
 
-  it('ignores a frame it cannot read, and any key but the type', async () => {
+  it('ignores a frame it cannot read (reported by its kind), and any key but the type', async () => {
     const { store, h } = await callIn('caller', WAITING);
-    h.receive({ type: 'x' });
+    h.receive({ type: 'x', message: 'rtc-secret' });
+    expect(store.currentState).toBe(WAITING);
+    expect(h.errors.map((e) => (e as Error).message)).toEqual([
+      'call page: unreadable chat frame (JsonTypeError)',
+    ]);
     h.receive({ type: 24, channel: 99, identity: 'self', message: '77' });
     expect(store.currentState).toBe(END);
   });

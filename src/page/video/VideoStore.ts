@@ -5,6 +5,7 @@ import { ChatMessage } from '../../model/messaging';
 import type { RtcService } from '../../platform/rtc';
 import type { GlobalStore } from '../../store/GlobalStore';
 import { parseFrameObject } from '../../store/realtime/CallInvitation';
+import { RealtimeFault } from '../../store/realtime/RealtimeFault';
 import { ChatMessageType, SocketFrame } from '../../store/realtime/SocketFrame';
 import { log } from '../../util/log';
 import { InCallSession, type NamedTimers } from './InCallSession';
@@ -138,7 +139,7 @@ export class VideoStore {
     try {
       type = ChatMessage.fromJson(parseFrameObject(text)).type;
     } catch (error) {
-      log.warn('call page: unreadable chat frame', error instanceof Error ? error.name : '');
+      this.deps.reportError(new RealtimeFault('call page: unreadable chat frame', error));
       return;
     }
     const state = this.currentState;

@@ -2,14 +2,19 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 import { log } from '../../util/log';
 import { launcher } from '../launcher';
-import type { NativeChannels, PushTokenEvent } from './types';
+import {
+  declineBadgeArguments,
+  type DeclineBadgeArguments,
+  type NativeChannels,
+  type PushTokenEvent,
+} from './types';
 
 interface PushTokenChannelPlugin {
   addListener(event: 'pushToken', listener: (event: PushTokenEvent) => void): Promise<PluginListenerHandle>;
 }
 
 interface BadgeChannelPlugin {
-  declineBadge(options: { count: number }): Promise<void>;
+  declineBadge(options: DeclineBadgeArguments): Promise<void>;
 }
 
 // The iOS shell registers these two plug-ins under the channels' names.
@@ -35,7 +40,7 @@ export const nativeChannels = {
 
   async declineBadge(total: number) {
     try {
-      await badgeChannel.declineBadge({ count: total });
+      await badgeChannel.declineBadge(declineBadgeArguments(total));
     } catch (error) {
       log.warn('badge channel unavailable', error);
     }

@@ -1,5 +1,5 @@
 import { platformOverrides, recordPlatformCall } from '../env';
-import type { NativeChannels, PushTokenEvent } from './types';
+import { declineBadgeArguments, type NativeChannels, type PushTokenEvent } from './types';
 
 /**
  * A browser has neither channel: calls are only recorded, and a test may inject the token the
@@ -22,7 +22,8 @@ export const webNativeChannels = {
   },
 
   async declineBadge(total: number) {
-    recordPlatformCall('native', 'declineBadge', total);
+    // Recorded as the map the iOS side receives, so a test sees its key.
+    recordPlatformCall('native', 'declineBadge', declineBadgeArguments(total));
   },
 
   reviewOnAppStore(appStoreId: string) {

@@ -1,4 +1,8 @@
-import { LocalNotifications, type ActionPerformed } from '@capacitor/local-notifications';
+import {
+  LocalNotifications,
+  type ActionPerformed,
+  type LocalNotificationSchema,
+} from '@capacitor/local-notifications';
 
 import { recordPlatformCall } from '../env';
 import { log } from '../../util/log';
@@ -7,10 +11,12 @@ import type { LocalNotificationRequest, LocalNotificationsService } from './type
 /**
  * Local notifications through `@capacitor/local-notifications`; in a browser its web implementation
  * shows them with the `Notification` API and reports a click as a tap. `prepareChannel` runs before each
- * notification is scheduled (the Android shell needs a channel for it).
+ * notification is scheduled (the Android shell needs a channel for it); `details` adds the platform's
+ * own settings of each notification.
  */
 export function pluginNotifications(
   prepareChannel: (request: LocalNotificationRequest) => Promise<void>,
+  details: () => Partial<LocalNotificationSchema> = () => ({}),
 ): LocalNotificationsService {
   let tapHandler: ((payload: string) => void) | undefined;
   /**
@@ -59,6 +65,7 @@ export function pluginNotifications(
             channelId: String(request.id),
             smallIcon: 'ic_launcher',
             extra: { payload: request.payload },
+            ...details(),
           },
         ],
       });

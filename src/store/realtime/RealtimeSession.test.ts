@@ -363,6 +363,25 @@ describe('chat frames', () => {
     await until(() => h.events.length === 3, 'three events');
     expect(h.events.every((e) => e instanceof ImMessageEvent)).toBe(true);
     expect(h.events.map((e) => (e as ImMessageEvent).text)).toEqual(frames);
+    // The two dropped frames went to error reporting by their kind, not their text.
+    expect(h.errors.map((e) => e.message)).toEqual([
+      'chat socket: unreadable frame (FrameFormatError)',
+      'chat socket: unreadable frame (TypeError)',
+    ]);
+  });
+
+  it('reports an invitation that cannot be read without its token, and opens nothing', async () => {
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
+    start(h);
+    await until(() => chat.allFrames().length === 1, 'chat join');
+    const invitation = { targetId: 2, targetName: '李娜', selfToken: 'rtc-secret', roomId: '9' };
+    chat.last.socket.send(JSON.stringify({ type: 22, message: JSON.stringify(invitation) }));
+    await until(() => h.errors.length === 1, 'the report');
+    expect(h.errors[0].message).toBe('chat socket: unreadable frame (JsonTypeError)');
+    expect(h.routes).toEqual([]);
   });
 });
 
@@ -459,8 +478,21 @@ describe('notification frames', () => {
       [],
       [new TabSwitchEvent(0, false)],
     ],
-    ['a payload that is not JSON does nothing', '{oops', [], []],
-  ])('tap: %s', (_name, payload, routes, events) => {
+    [
+      'a payload that is not JSON is reported',
+      '{oops',
+      [],
+      [],
+      ['notification tap: unreadable payload (FrameFormatError)'],
+    ],
+    [
+      'a payload without a type is reported',
+      '{"username":"x"}',
+      [],
+      [],
+      ['notification tap: unreadable payload (JsonTypeError)'],
+    ],
+  ])('tap: %s', (_name, payload, routes, events, reported: string[] = []) => {
     const h = makeHarness(
       () => chat.url,
       () => notice.url,
@@ -468,6 +500,7 @@ describe('notification frames', () => {
     new RealtimeSession(h.host, h.deps).onNotificationTap(payload);
     expect(h.routes).toEqual(routes);
     expect(h.events).toEqual(events);
+    expect(h.errors.map((e) => e.message)).toEqual(reported);
   });
 });
 

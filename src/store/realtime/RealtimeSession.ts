@@ -7,6 +7,7 @@ import { TimerNames } from '../../util/TimerRegistry';
 import type { LocalNotificationRequest } from '../../platform/notifications/types';
 import { CallInvitation, NotificationPayload, parseFrameObject } from './CallInvitation';
 import { ChatSocketReconnectedEvent } from './RealtimeEvents';
+import { RealtimeFault } from './RealtimeFault';
 import { RealtimeSocket, type NamedTimers, type SocketFactory } from './RealtimeSocket';
 import { ChatMessageType, NotificationType, type FrameCredentials } from './SocketFrame';
 import { HomeTab } from '../../model/homeTab';
@@ -66,6 +67,8 @@ export interface RealtimeDeps {
   isIos: () => boolean;
   /** Posts the iOS push token, without the overlay; the answer is ignored. */
   api: ApiPort;
+  /** The reporting of uncaught errors. */
+  reportError: (error: Error) => void;
 }
 
 /**
@@ -140,6 +143,7 @@ export class RealtimeSession {
       connect: this.deps.connect,
       timers: this.deps.timers,
       onFrame: (text) => this.onChatFrame(text),
+      reportError: this.deps.reportError,
       onConnected: (isReconnect) => {
         store.imConnected = true;
         store.imChannel = this.chatChannel;
@@ -162,6 +166,7 @@ export class RealtimeSession {
       connect: this.deps.connect,
       timers: this.deps.timers,
       onFrame: (text) => this.onNotificationFrame(text),
+      reportError: this.deps.reportError,
     });
     this.notification.start();
   }
@@ -226,8 +231,8 @@ export class RealtimeSession {
     let parsed: NotificationPayload;
     try {
       parsed = NotificationPayload.parse(payload);
-    } catch {
-      log.warn('notification tap: payload is not a notification payload');
+    } catch (error) {
+      this.deps.reportError(new RealtimeFault('notification tap: unreadable payload', error));
       return;
     }
     if (parsed.type === NotificationType.chatNotice && parsed.channelId !== undefined) {

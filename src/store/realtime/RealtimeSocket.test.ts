@@ -54,6 +54,7 @@ function makeSocket() {
   const timers = fakeTimers();
   const frames: string[] = [];
   const log: string[] = [];
+  const errors: Error[] = [];
   const socket = new RealtimeSocket({
     label: 'notification',
     url: () => 'wss://notice.test/ws',
@@ -63,13 +64,15 @@ function makeSocket() {
     connect: transport.connect,
     timers,
     onFrame: (text) => {
-      if (text === 'boom') throw new TypeError('bad frame');
+      // A parser's message may quote the frame, and the frame may carry the token.
+      if (text.startsWith('boom')) throw new TypeError(`bad frame ${text}`);
       frames.push(text);
     },
     onConnected: (isReconnect) => log.push(isReconnect ? 'reconnected' : 'connected'),
     onEnded: () => log.push('ended'),
+    reportError: (error) => errors.push(error),
   });
-  return { socket, transport, timers, frames, log };
+  return { socket, transport, timers, frames, log, errors };
 }
 
 beforeEach(() => {
@@ -167,5 +170,68 @@ describe('the whole road through the socket', () => {
     transport.throwOnSend(true);
     expect(socket.send('again')).toBe(false);
     expect(transport.attempts[0].sent.at(-1)).toBe('hello');
+  });
+});
+
+describe('faults', () => {
+  type Transport = ReturnType<typeof scriptedTransport>;
+  const attempt = (transport: Transport) => transport.attempts[0].handlers;
+  it.each<[string, (transport: Transport) => void, string[], boolean?]>([
+    [
+      'a connect factory that throws',
+      () => undefined,
+      ['notification socket: connection attempt failed (SyntaxError)'],
+      true,
+    ],
+    [
+      'an attempt refused (error, then close)',
+      (t) => {
+        attempt(t).onError();
+        attempt(t).onClose();
+      },
+      ['notification socket: connection attempt failed'],
+    ],
+    [
+      'an attempt closed before it opened',
+      (t) => attempt(t).onClose(),
+      ['notification socket: connection attempt failed'],
+    ],
+    [
+      'an attempt that never opens',
+      () => vi.advanceTimersByTime(OPEN_TIMEOUT_MS),
+      [`notification socket: connection attempt not open after ${OPEN_TIMEOUT_MS} ms`],
+    ],
+    [
+      'an error on the open connection (error, then close)',
+      (t) => {
+        attempt(t).onOpen();
+        attempt(t).onError();
+        attempt(t).onClose();
+      },
+      ['notification socket: connection error'],
+    ],
+    [
+      'an unreadable frame, by its kind only',
+      (t) => {
+        attempt(t).onOpen();
+        attempt(t).onMessage('boom {"token":"tk","iv":"iv"}');
+      },
+      ['notification socket: unreadable frame (TypeError)'],
+    ],
+    [
+      'none for the server closing an open connection',
+      (t) => {
+        attempt(t).onOpen();
+        attempt(t).onClose();
+      },
+      [],
+    ],
+  ])('go to error reporting: %s', (_name, act, reported, connectThrows = false) => {
+    const { socket, transport, errors } = makeSocket();
+    if (connectThrows) transport.failNextConnect();
+    socket.start();
+    act(transport);
+    expect(errors.map((e) => e.message)).toEqual(reported);
+    expect(errors.every((e) => e.name === 'RealtimeFault')).toBe(true);
   });
 });

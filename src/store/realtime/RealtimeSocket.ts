@@ -1,4 +1,5 @@
 import { log } from '../../util/log';
+import { RealtimeFault } from './RealtimeFault';
 import { controlFrame, type FrameCredentials } from './SocketFrame';
 
 /** The named periodic timers the heartbeats run on (the app's `timerRegistry`). */
@@ -71,6 +72,8 @@ export interface RealtimeSocketOptions {
   onConnected?: (isReconnect: boolean) => void;
   /** When an established connection ends or an attempt fails. */
   onEnded?: () => void;
+  /** The reporting of uncaught errors: failed attempts, errors of an open connection, unreadable frames. */
+  reportError: (error: Error) => void;
 }
 
 /**
@@ -151,15 +154,20 @@ export class RealtimeSocket {
           if (current() && this.open) this.onMessage(text);
         },
         onClose: () => {
-          if (current()) this.onDone();
+          if (!current()) return;
+          // The server closing an open connection is no fault; a connection that never opened is one.
+          if (!this.open) this.report('connection attempt failed');
+          this.onDone();
         },
         onError: () => {
-          if (current()) this.onDone();
+          if (!current()) return;
+          this.report(this.open ? 'connection error' : 'connection attempt failed');
+          this.onDone();
         },
       });
     } catch (error) {
-      log.warn(`${this.options.label} socket: cannot connect`, error instanceof Error ? error.name : '');
       this.connection = undefined;
+      this.report('connection attempt failed', error);
       this.onDone();
       return;
     }
@@ -167,7 +175,7 @@ export class RealtimeSocket {
     this.openTimer = setTimeout(() => {
       this.openTimer = undefined;
       if (!current() || this.open) return;
-      log.warn(`${this.options.label} socket: not open after ${OPEN_TIMEOUT_MS} ms`, '');
+      this.report(`connection attempt not open after ${OPEN_TIMEOUT_MS} ms`);
       this.onDone();
     }, OPEN_TIMEOUT_MS);
   }
@@ -193,9 +201,13 @@ export class RealtimeSocket {
     try {
       this.options.onFrame(text);
     } catch (error) {
-      // The frame itself may carry tokens: only the kind of fault is logged.
-      log.warn(`${this.options.label} socket: frame dropped`, error instanceof Error ? error.name : '');
+      // The frame is dropped and the connection keeps listening.
+      this.report('unreadable frame', error);
     }
+  }
+
+  private report(kind: string, cause?: unknown): void {
+    this.options.reportError(new RealtimeFault(`${this.options.label} socket: ${kind}`, cause));
   }
 
   /** The connection ended (closed by the server, broken, or the attempt failed). */

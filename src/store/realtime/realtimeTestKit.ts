@@ -108,6 +108,8 @@ export interface Harness {
   /** The push tokens posted to the server, in order. */
   readonly postedTokens: unknown[];
   attempts: string[];
+  /** What went to the reporting of uncaught errors. */
+  errors: Error[];
 }
 
 export function makeHarness(chatUrl: () => string, notificationUrl: () => string, ios = false): Harness {
@@ -139,6 +141,7 @@ export function makeHarness(chatUrl: () => string, notificationUrl: () => string
       return (this as Harness).api.callsTo(ApiPaths.userPushToken).map((call) => call.params?.token);
     },
     attempts: [],
+    errors: [],
   } as unknown as Harness;
   const connect: SocketFactory = (url, handlers) => {
     h.attempts.push(url);
@@ -188,6 +191,7 @@ export function makeHarness(chatUrl: () => string, notificationUrl: () => string
     },
     isIos: () => ios,
     api: h.api.api,
+    reportError: (error) => h.errors.push(error),
   };
   h.deps = deps;
   return h;
