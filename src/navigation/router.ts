@@ -134,6 +134,11 @@ export class AppRouter {
     }
   }
 
+  /** True while a pushed page is still sliding in (until it shows, or the settling time has passed). */
+  get isPushing(): boolean {
+    return this.pushing !== undefined && this.isStillPushing(this.pushing.entry.route);
+  }
+
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
   }

@@ -82,12 +82,32 @@ function noteTap(event: MouseEvent): void {
  * elsewhere (the back button) goes through.
  */
 function onClick(event: MouseEvent): void {
+  if (tapsCoveredPage(event)) {
+    drop(event);
+    return;
+  }
   if (closing.size === 0 || !repeatsClosingTap(event)) {
     noteTap(event);
     return;
   }
   const target = event.target;
   if (target instanceof Element && target.closest(OVERLAY_SELECTOR)) return;
+  drop(event);
+}
+
+/**
+ * A tap on the page that another is sliding in over: the page is on its way out of sight, and the tap
+ * (the third of a quick triple tap on a row) would start its work again.
+ */
+function tapsCoveredPage(event: MouseEvent): boolean {
+  if (!appRouter.isPushing) return false;
+  const target = event.target;
+  if (!(target instanceof Element) || target.closest(OVERLAY_SELECTOR)) return false;
+  const page = target.closest('ion-router-outlet > .ion-page');
+  return page !== null && page.nextElementSibling !== null;
+}
+
+function drop(event: MouseEvent): void {
   event.stopPropagation();
   event.preventDefault();
 }
