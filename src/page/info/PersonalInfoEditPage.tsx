@@ -14,6 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
+import { appContext } from '../../l10n/appContext';
 import { UserType } from '../../model/account';
 import { goBack } from '../../navigation/router';
 import { useBasePage } from '../../ui/base';
@@ -198,7 +199,7 @@ const LabelRows = observer(function LabelRows({ store }: { store: PersonalInfoEd
         <button
           type="button"
           className="personal-info-label-add"
-          aria-label="添加标签"
+          aria-label={appContext.locale === 'zh' ? '添加标签' : 'Add label'}
           onClick={() => store.addCompanyLabel()}
         >
           <IonIcon icon={addCircleOutline} aria-hidden="true" />
