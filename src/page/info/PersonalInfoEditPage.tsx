@@ -224,7 +224,7 @@ const LabelRows = observer(function LabelRows({ store }: { store: PersonalInfoEd
               <button
                 type="button"
                 className="personal-info-chip-remove"
-                aria-label={`删除 ${label.name ?? ''}`}
+                aria-label={`${messages.delete} ${label.name ?? ''}`}
                 onClick={() => store.removeCompanyLabel(index)}
               >
                 <IonIcon icon={closeCircle} aria-hidden="true" />

@@ -268,6 +268,7 @@ export const ValidityRow = observer(function ValidityRow({ store }: { store: Pub
             key={opening}
             ref={picker}
             presentation="date"
+            preferWheel
             min={range.first}
             max={range.last}
             value={range.first}
