@@ -8,6 +8,7 @@ import { firstPageChunkNames } from './scripts/first-screen-chunks';
 import type { FirstScreenParts } from './scripts/bundle-graph';
 import { firstScreenReport } from './scripts/first-screen-report';
 import { iconModules } from './scripts/icon-modules';
+import { paletteCheck } from './scripts/palette-check';
 import pkg from './package.json' with { type: 'json' };
 
 /**
@@ -25,6 +26,7 @@ const firstScreen: FirstScreenParts = {
 
 export default defineConfig({
   plugins: [
+    paletteCheck(),
     iconModules(),
     react(),
     firstScreenReport(firstScreen),

@@ -92,20 +92,33 @@ export async function exitCalls(app: AppDriver): Promise<number> {
   return (await app.platformCalls('app')).filter((call) => call.method.toLowerCase().includes('exit')).length;
 }
 
+/** Text below this contrast with what lies under it cannot be read at all, whatever the palette. */
+const INVISIBLE_TEXT_CONTRAST = 2;
+
 /**
- * No critical or serious accessibility finding on the page as it stands, apart from the fixed palette's
- * colour contrast and the disabled zoom of the phone viewport.
+ * No critical or serious accessibility finding on the page as it stands, apart from the disabled zoom
+ * of the phone viewport. In the light theme the fixed palette's colour contrast is accepted; in the
+ * dark theme, where a light colour left behind turns text invisible, any text with a contrast below
+ * 2:1 is a finding.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   await waitForSettledPage(page);
+  const dark = await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
   // Pages kept below the shown one are hidden from everyone and are audited on their own.
   const results = await new AxeBuilder({ page })
     .exclude('.ion-page-hidden')
-    .disableRules(['color-contrast', 'meta-viewport'])
+    .disableRules(dark ? ['meta-viewport'] : ['color-contrast', 'meta-viewport'])
     .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    'accessibility findings',
-  ).toEqual([]);
+  const findings = results.violations.flatMap((v) => {
+    if (v.impact !== 'critical' && v.impact !== 'serious') return [];
+    const nodes =
+      v.id === 'color-contrast'
+        ? v.nodes.filter((n) => {
+            const ratio = (n.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio;
+            return ratio !== undefined && ratio < INVISIBLE_TEXT_CONTRAST;
+          })
+        : v.nodes;
+    return nodes.length ? [`${v.id}: ${nodes.map((n) => n.target.join(' ')).join(', ')}`] : [];
+  });
+  expect(findings, 'accessibility findings').toEqual([]);
 }

@@ -42,7 +42,7 @@ test.describe('the personal information editor', () => {
     await expect(tapRow(page, '性别')).toContainText('男');
     await expect(fieldByHint(page, '请输入公司完整名称')).toHaveValue('苏州精工机械有限公司');
     await expect(tapRow(page, '公司定位')).toContainText('已定位');
-    await expect(tapRow(page, '地址')).toContainText('江苏省苏州市工业园区');
+    await expect(tapRow(page, '地址')).toContainText('江苏省-苏州市-工业园区');
     await expect(fieldByHint(page, '请输入详细地址(选填)')).toHaveValue('星湖街 328 号');
     await expect(page.getByTestId('company-label')).toHaveText(['精密加工', '五金']);
     await expect(page.locator('.app-snack-bar')).toContainText('公司标签');
@@ -160,7 +160,7 @@ test.describe('the personal information editor', () => {
 
 test('the region picker starts at Beijing and fills the region with three names', async ({ app }) => {
   const page = await openEditor(app, SUPPLIER);
-  await expect(tapRow(page, '地址')).toContainText('江苏省苏州市工业园区');
+  await expect(tapRow(page, '地址')).toContainText('江苏省-苏州市-工业园区');
   await tapRow(page, '地址').click();
   const picker = page.getByTestId('region-picker');
   await expect(picker.getByRole('option', { selected: true })).toHaveText(['北京市', '北京市', '东城区']);
@@ -216,7 +216,7 @@ test.describe('the company location', () => {
   test('with a region typed it asks first, and "cancel" keeps it', async ({ app }) => {
     await app.platform({ reverseGeocode: SHANGHAI, location: { latitude: 31.2, longitude: 121.4 } });
     const page = await openEditor(app, SUPPLIER);
-    await expect(tapRow(page, '地址')).toContainText('江苏省苏州市工业园区');
+    await expect(tapRow(page, '地址')).toContainText('江苏省-苏州市-工业园区');
     await tapRow(page, '公司定位').click();
     await expect(page).toHaveURL(/lat=31\.3&lng=120\.7/);
     await waitForSettledPage(page);
@@ -227,7 +227,7 @@ test.describe('the company location', () => {
     const alert = shownAlert(page);
     await expect(alert).toContainText('需要覆盖您当前填写的地址吗');
     await alert.getByRole('button', { name: '取消' }).click();
-    await expect(tapRow(page, '地址')).toContainText('江苏省苏州市工业园区');
+    await expect(tapRow(page, '地址')).toContainText('江苏省-苏州市-工业园区');
     await expect(tapRow(page, '公司定位')).toContainText('已定位');
   });
 

@@ -62,7 +62,7 @@ test.describe('a user homepage', () => {
     await expect(rows(page)).toHaveCount(3);
     await expect(homepage(page).getByTestId('homepage-posts')).toHaveText('发布3条信息');
     await expect(homepage(page).getByTestId('homepage-name')).toHaveText('张伟');
-    await expect(homepage(page).getByTestId('homepage-region')).toHaveText('江苏省苏州市工业园区');
+    await expect(homepage(page).getByTestId('homepage-region')).toHaveText('江苏省-苏州市-工业园区');
     await expect(homepage(page).getByTestId('homepage-views')).toHaveText('128次被浏览');
     await expectAccessible(page);
 

@@ -53,6 +53,7 @@ export const MapLocationPage = observer(function MapLocationPage() {
             longitude={center.longitude}
             zoom={MAP_ZOOM}
             mapType={isDarkMode() ? 'night' : 'standard'}
+            startingLabel={messages.dialog_request_loading}
             onReady={(controller) => store.onMapCreated(controller)}
           />
         </div>

@@ -99,18 +99,21 @@ const SavePictureSheet = observer(function SavePictureSheet({ onSave }: { onSave
  * was only asked for (so a second press saves) or when saving failed with an error.
  */
 function showSavePictureSheet(save: () => Promise<SaveOutcome | undefined>): Promise<unknown> {
-  return showTransparentBottomSheet((close) => (
-    <SavePictureSheet
-      onSave={() => {
-        save().then(
-          (outcome) => {
-            if (outcome !== undefined && outcome !== 'permissionRequested') close();
-          },
-          (error: unknown) => log.error('saving the picture failed', error),
-        );
-      }}
-    />
-  ));
+  return showTransparentBottomSheet(
+    (close) => (
+      <SavePictureSheet
+        onSave={() => {
+          save().then(
+            (outcome) => {
+              if (outcome !== undefined && outcome !== 'permissionRequested') close();
+            },
+            (error: unknown) => log.error('saving the picture failed', error),
+          );
+        }}
+      />
+    ),
+    { label: AppMessages.of().image_save },
+  );
 }
 
 /**

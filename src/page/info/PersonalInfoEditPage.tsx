@@ -14,6 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
+import { appContext } from '../../l10n/appContext';
 import { UserType } from '../../model/account';
 import { goBack } from '../../navigation/router';
 import { useBasePage } from '../../ui/base';
@@ -197,7 +198,7 @@ const LabelRows = observer(function LabelRows({ store }: { store: PersonalInfoEd
         <button
           type="button"
           className="personal-info-label-add"
-          aria-label="添加标签"
+          aria-label={appContext.locale === 'zh' ? '添加标签' : 'Add label'}
           onClick={() => store.addCompanyLabel()}
         >
           <IonIcon icon={addCircleOutline} aria-hidden="true" />
@@ -222,7 +223,7 @@ const LabelRows = observer(function LabelRows({ store }: { store: PersonalInfoEd
               <button
                 type="button"
                 className="personal-info-chip-remove"
-                aria-label={`删除 ${label.name ?? ''}`}
+                aria-label={`${messages.delete} ${label.name ?? ''}`}
                 onClick={() => store.removeCompanyLabel(index)}
               >
                 <IonIcon icon={closeCircle} aria-hidden="true" />

@@ -15,6 +15,7 @@ import { useEffect, useState } from 'react';
 
 import { queryInt } from '../../config/routeParams';
 import { AppMessages } from '../../l10n/AppMessages';
+import { appContext } from '../../l10n/appContext';
 import { useBasePage, useRouteParams } from '../../ui/base';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
@@ -91,7 +92,7 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
           <button
             type="button"
             className="user-homepage-mail"
-            aria-label="邮件"
+            aria-label={appContext.locale === 'zh' ? '邮件' : 'Email'}
             onClick={() => store.mailToUser()}
           >
             <IonIcon icon={mailOutline} aria-hidden="true" />

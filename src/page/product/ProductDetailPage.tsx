@@ -198,6 +198,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
               longitude={person?.company_lng ?? 0}
               zoom={MAP_ZOOM}
               mapType={isDarkMode() ? 'night' : 'standard'}
+              startingLabel={messages.dialog_request_loading}
               onReady={(map) => void store.showCompanyOnMap(map)}
             />
           )}

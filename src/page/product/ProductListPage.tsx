@@ -77,12 +77,15 @@ const ProductListContent = observer(function ProductListContent({ store }: { sto
   const onLongPress = (product: Product): void => {
     const id = product.id;
     if (id === undefined) return;
-    void showTransparentBottomSheet<'delete'>((close) => (
-      <ActionSheetView
-        actions={[{ text: AppMessages.of().delete, onPress: () => close('delete') }]}
-        cancel={{ text: AppMessages.of().cancel, onPress: () => close() }}
-      />
-    )).then((choice) => {
+    void showTransparentBottomSheet<'delete'>(
+      (close) => (
+        <ActionSheetView
+          actions={[{ text: AppMessages.of().delete, onPress: () => close('delete') }]}
+          cancel={{ text: AppMessages.of().cancel, onPress: () => close() }}
+        />
+      ),
+      { label: AppMessages.of().delete },
+    ).then((choice) => {
       if (choice === 'delete') void store.removeProduct(id);
     });
   };

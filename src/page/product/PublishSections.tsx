@@ -95,6 +95,7 @@ const TagSelectionDialog = observer(function TagSelectionDialog({ tags }: { tags
   const shown = (names ?? []).filter((name) => name.toLowerCase().includes(filter.toLowerCase()));
   return (
     <IonModal
+      aria-label={messages.product_label_dialog_title}
       isOpen={names !== undefined}
       onDidDismiss={() => {
         tags.closeTagDialog();
@@ -256,6 +257,7 @@ export const ValidityRow = observer(function ValidityRow({ store }: { store: Pub
       </div>
       <IonModal
         className="publish-validity-modal"
+        aria-label={appContext.locale === 'zh' ? '有效日期' : 'Validity date'}
         isOpen={open}
         onDidDismiss={() => {
           if (open) finish(false);
@@ -266,6 +268,7 @@ export const ValidityRow = observer(function ValidityRow({ store }: { store: Pub
             key={opening}
             ref={picker}
             presentation="date"
+            preferWheel
             min={range.first}
             max={range.last}
             value={range.first}

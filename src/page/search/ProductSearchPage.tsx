@@ -70,6 +70,7 @@ export const ProductSearchPage = observer(function ProductSearchPage() {
           </button>
           <SearchSuggestionOverlay
             entries={store.suggestions}
+            label={zh ? '搜索建议' : 'Search suggestions'}
             onPick={(word) => store.pickSuggestion(word)}
             entryBuilder={(word) => <span className="product-search-entry">{word}</span>}
           >

@@ -5,6 +5,8 @@ export interface SearchSuggestionOverlayProps {
   children: ReactNode;
   /** The entries while the list is shown; undefined or empty hides it. */
   entries: readonly string[] | undefined;
+  /** The list's name for a screen reader. */
+  label: string;
   onPick(entry: string): void;
   entryBuilder(entry: string): ReactNode;
 }
@@ -16,6 +18,7 @@ export interface SearchSuggestionOverlayProps {
 export function SearchSuggestionOverlay({
   children,
   entries,
+  label,
   onPick,
   entryBuilder,
 }: SearchSuggestionOverlayProps) {
@@ -24,7 +27,12 @@ export function SearchSuggestionOverlay({
     <div className="search-suggestion-anchor">
       {children}
       {shown && (
-        <ul className="search-suggestion-list" role="listbox" data-testid="search-suggestions">
+        <ul
+          className="search-suggestion-list"
+          role="listbox"
+          aria-label={label}
+          data-testid="search-suggestions"
+        >
           {entries.map((entry, index) => (
             <li
               key={`${entry}_${index}`}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
+import { appContext } from '../../l10n/appContext';
 import { log } from '../../util/log';
 import { showTransparentBottomSheet, type CloseSheet } from '../overlays';
 import { indexesOf, regionTree, type Region } from './regions';
@@ -54,6 +55,7 @@ const RegionPickerSheet = observer(function RegionPickerSheet(props: {
   close: CloseSheet<RegionChoice>;
 }) {
   const messages = AppMessages.of();
+  const zh = appContext.locale === 'zh';
   const [[p, c, a], setIndexes] = useState(props.initial);
   const province = props.tree[p];
   const city = province?.children[c];
@@ -74,15 +76,20 @@ const RegionPickerSheet = observer(function RegionPickerSheet(props: {
         </button>
       </div>
       <div className="region-picker-columns">
-        <RegionColumn label="省" items={props.tree} selected={p} onSelect={(i) => setIndexes([i, 0, 0])} />
         <RegionColumn
-          label="市"
+          label={zh ? '省' : 'Province'}
+          items={props.tree}
+          selected={p}
+          onSelect={(i) => setIndexes([i, 0, 0])}
+        />
+        <RegionColumn
+          label={zh ? '市' : 'City'}
           items={province?.children ?? []}
           selected={c}
           onSelect={(i) => setIndexes([p, i, 0])}
         />
         <RegionColumn
-          label="区"
+          label={zh ? '区' : 'District'}
           items={city?.children ?? []}
           selected={a}
           onSelect={(i) => setIndexes([p, c, i])}

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 
 import { AppMessages } from '../../../l10n/AppMessages';
+import { appContext } from '../../../l10n/appContext';
 import type { PixelArea } from '../../../platform/image';
 
 interface CropRequest {
@@ -68,6 +69,7 @@ const AvatarCropModal = observer(function AvatarCropModal(props: {
 
   return (
     <IonModal
+      aria-label={appContext.locale === 'zh' ? '裁剪头像' : 'Crop the avatar'}
       isOpen={url !== undefined}
       backdropDismiss={false}
       onDidDismiss={() => onFinish(undefined)}

@@ -3,6 +3,7 @@ import { useMemo, type ReactElement } from 'react';
 import { usePageScope } from '../../../ui/pageStore';
 
 import { AppMessages } from '../../../l10n/AppMessages';
+import { appContext } from '../../../l10n/appContext';
 import type { ImageSource } from '../../../platform/camera';
 import { ActionSheetView } from '../../../ui/ActionSheetView';
 import { showTransparentBottomSheet } from '../../../ui/overlays';
@@ -75,15 +76,18 @@ export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cro
 
   const onAvatarTap = (): void => {
     const m = AppMessages.of();
-    void showTransparentBottomSheet<SheetChoice>((close) => (
-      <ActionSheetView
-        actions={[
-          { text: m.me_avatar_upload, onPress: () => close('upload') },
-          { text: m.me_avatar_watch, onPress: () => close('watch') },
-        ]}
-        cancel={{ text: m.cancel, onPress: () => close() }}
-      />
-    )).then((choice) => {
+    void showTransparentBottomSheet<SheetChoice>(
+      (close) => (
+        <ActionSheetView
+          actions={[
+            { text: m.me_avatar_upload, onPress: () => close('upload') },
+            { text: m.me_avatar_watch, onPress: () => close('watch') },
+          ]}
+          cancel={{ text: m.cancel, onPress: () => close() }}
+        />
+      ),
+      { label: appContext.locale === 'zh' ? '头像' : 'Avatar' },
+    ).then((choice) => {
       // The sheet lies above the page stack, so it closes before any page opens (a guest's too).
       if (choice === 'watch') store.viewOriginalAvatar();
       else if (choice === 'upload' && store.startAvatarUpload()) chooseAvatarSource();

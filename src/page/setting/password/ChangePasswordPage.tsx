@@ -76,7 +76,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
         title={messages.password_modify_title}
         action={{ text: messages.save, onPress: () => store.submitPasswordChange() }}
       />
-      <IonContent className="ion-padding">
+      <IonContent>
         <PasswordField
           label={messages.password_modify_newpassword_title}
           hint={messages.password_modify_newpassword_hint}
