@@ -113,6 +113,7 @@ describe('checking the form', () => {
   const common: Row[] = [
     ['no name', (s) => s.nameController.setText(''), '用户名不能为空'],
     ['a name of 5', (s) => s.nameController.setText('12345'), '请修改默认用户名'],
+    ['a name of three emoji', (s) => s.nameController.setText('😀😀😀'), '请修改默认用户名'],
     ['no gender', (s) => s.sexController.setText(''), '性别不能为空'],
     ['no company', (s) => s.companyNameController.setText(''), '公司名不能为空'],
     ['no industry', (s) => s.industryController.setText(''), '行业名不能为空'],

@@ -4,7 +4,7 @@ import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
 import { encodeRouteParam, formatReal } from '../../config/routeParams';
 import type { AppMessages } from '../../l10n/AppMessages';
-import { UserType, type PersonalInfo } from '../../model/account';
+import { hasDefaultName, UserType, type PersonalInfo } from '../../model/account';
 import { answerDataText, parsePersonalInfoResponse, parseTextResponse } from '../../model/ApiResponse';
 import { Tag } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
@@ -19,9 +19,6 @@ export const LOCATED_TEXT = '已定位';
 
 /** A company e-mail as the server takes it (whole text, case-sensitive). */
 export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
-
-/** Longest name that counts as the user's own; the server's default names are longer. */
-export const NAME_MAX_UNITS = 4;
 
 /** The field limits of the form: characters and lines. */
 export const FIELD_LIMITS = {
@@ -265,7 +262,7 @@ export class PersonalInfoEditStore {
     const emailBroken = email.length > 0 && !EMAIL_PATTERN.test(email);
     const common: [boolean, string][] = [
       [name.length === 0, '用户名不能为空'],
-      [name.length > NAME_MAX_UNITS, '请修改默认用户名'],
+      [hasDefaultName(name), '请修改默认用户名'],
       [this.sexController.text.length === 0, '性别不能为空'],
       [this.companyNameController.text.length === 0, '公司名不能为空'],
       [this.industryController.text.length === 0, '行业名不能为空'],

@@ -9,6 +9,7 @@ import {
   parseTextResponse,
   type ApiResponse,
 } from '../../model/ApiResponse';
+import { hasDefaultName } from '../../model/account';
 import type { Product } from '../../model/product';
 import type { QueryParams } from '../../net/ApiClient';
 import type { ApiPort } from '../../net/ApiPort';
@@ -21,8 +22,6 @@ import { companyAddressParts, productPictures, type ProductPicture } from '../..
 export const FAVORITE_GUARD_MS = 2000;
 /** Past this scroll offset the title shows in the app bar. */
 export const TITLE_FADE_OFFSET = 90;
-/** A name longer than this is still the server's default: the user completes the profile first. */
-export const MAX_COMPLETE_NAME_UNITS = 4;
 export const MAP_ZOOM = 14;
 const MARKER_COLOR = '#ff5252';
 
@@ -218,7 +217,7 @@ export class ProductDetailStore {
   /** The bottom button: a channel with the publisher, once the user's profile is complete. */
   startProductChat(): void {
     if (this.isOwn || this.chatting || !this.product) return;
-    if ((this.deps.userInfo().name ?? '').length > MAX_COMPLETE_NAME_UNITS) {
+    if (hasDefaultName(this.deps.userInfo().name)) {
       this.deps.showCompleteInfoAlert();
       return;
     }
