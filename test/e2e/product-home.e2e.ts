@@ -178,6 +178,9 @@ test.describe('cards and the drawer', () => {
     );
     await page.goBack();
     await page.keyboard.press('Escape');
+    // A tag chip takes the tap and does nothing with it.
+    await dynamicCard(page, 1).locator('.product-card-tags span').first().click();
+    await expect(page).toHaveURL(/\/home$/);
     await dynamicCard(page, 3).getByRole('button', { name: '采购贴片电容 0603' }).click();
     await expect(page).toHaveURL(/\/product\/get$/);
   });

@@ -1,7 +1,7 @@
 import { AppMessages } from '../../l10n/AppMessages';
 import { openRoute, popRoute } from '../../navigation/router';
 import { appApi } from '../../net/ApiPort';
-import { camera } from '../../platform/camera';
+import { camera, type ImageSource } from '../../platform/camera';
 import { tempFiles } from '../../platform/files';
 import { imageProcessor } from '../../platform/image';
 import { PermissionHelper } from '../../platform/permissions/PermissionHelper';
@@ -17,6 +17,7 @@ import type { PublishDeps } from './PublishStore';
 /** What only the page's view can give: its dialogs and its loading overlay. */
 export interface PublishViewDeps {
   showPermissionDialog(): void;
+  chooseSource(): Promise<ImageSource | undefined>;
   showLoading(): void;
   hideLoading(): void;
 }
@@ -39,6 +40,8 @@ export function appPublishDeps(view: PublishViewDeps): PublishDeps {
     pictures: {
       requestCameraAndPhotos: () => new PermissionHelper().requestCameraAndPhotos(),
       showPermissionDialog: view.showPermissionDialog,
+      chooseSource: view.chooseSource,
+      takePhoto: () => camera.pickImage('camera'),
       pickImages: (limit) => camera.pickImages(limit),
       compress: (data, quality) =>
         imageProcessor.compress(data, { quality, maxWidth: UPLOAD_MAX_WIDTH, maxHeight: UPLOAD_MAX_HEIGHT }),
@@ -46,6 +49,12 @@ export function appPublishDeps(view: PublishViewDeps): PublishDeps {
       deleteTempFile: (path) => tempFiles.deleteFile(path),
       randomLetters,
       registerPickedImage: (src) => AppGlobals.registerPickedImage(src),
+      showFailedPictures: (names) => {
+        const failed = AppMessages.of().tips_operate_failed;
+        const named = names.filter((name) => name !== '');
+        void showToast(named.length > 0 ? `${failed}: ${named.join(', ')}` : failed, 'middle');
+      },
+      showFailure: () => void showToast(AppMessages.of().unknown_exception, 'middle'),
       showLoading: view.showLoading,
       hideLoading: view.hideLoading,
     },

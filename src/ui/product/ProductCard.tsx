@@ -66,7 +66,8 @@ export const ProductCard = observer(function ProductCard({ product, variant, onT
       </div>
       <p className="product-card-description">{product.introduction ?? ''}</p>
       {tags.length > 0 && (
-        <div className="product-card-tags">
+        // A tag chip is for reading only: its tap must not reach the card's own tap.
+        <div className="product-card-tags" onClick={(event) => event.stopPropagation()}>
           {tags.map((name, index) => (
             <span key={index}>#{name}</span>
           ))}
