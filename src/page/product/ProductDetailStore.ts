@@ -4,15 +4,18 @@ import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
 import { realParam, routeString } from '../../config/routeParams';
 import {
+  parseBasicResponse,
   parseBoolResponse,
   parseIntResponse,
   parseTextResponse,
+  textOr,
   type ApiResponse,
 } from '../../model/ApiResponse';
 import { hasDefaultName } from '../../model/account';
 import type { Product } from '../../model/product';
 import type { QueryParams } from '../../net/ApiClient';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 import type { MapViewController } from '../../platform/map';
 import type { UserInfo } from '../../store/GlobalStore';
 import { BrowseCountChangedEvent, ChannelNoticeEvent, ProductDeletedEvent } from '../../util/events';
@@ -128,7 +131,7 @@ export class ProductDetailStore {
     void this.deps.api.get(
       path,
       (body) => {
-        const answer = parse(body);
+        const answer = readAnswer(body, parse);
         if (this.active && answer.isSuccess && answer.data !== undefined) use(answer.data);
       },
       false,
@@ -168,8 +171,13 @@ export class ProductDetailStore {
     void this.deps.api.post(
       ApiPaths.productFavorite,
       (body) => {
-        const answer = parseBoolResponse(body);
-        if (!this.active || answer.code !== 0 || answer.data === undefined) return;
+        const answer = readAnswer(body, parseBoolResponse);
+        if (!this.active) return;
+        if (answer.code === undefined) {
+          this.deps.showToast(this.deps.operateFailedText());
+          return;
+        }
+        if (answer.code !== 0 || answer.data === undefined) return;
         const favorite = answer.data;
         this.update(() => (this.isFavorite = favorite));
         if (favorite) this.deps.showToast('收藏成功');
@@ -191,10 +199,11 @@ export class ProductDetailStore {
       .delete(
         ApiPaths.productRemove,
         (body) => {
-          const answer = parseTextResponse(body);
+          // Only the code counts, as on the list page: whatever data a removal carries is not read.
+          const answer = readAnswer(body, parseBasicResponse);
           if (!this.active) return;
           if (answer.code !== 0) {
-            this.deps.showToast(answer.message || this.deps.operateFailedText());
+            this.deps.showToast(textOr(answer.message, this.deps.operateFailedText()));
             return;
           }
           this.deps.showToast('删除成功');
@@ -227,10 +236,10 @@ export class ProductDetailStore {
       .post(
         ApiPaths.chatProduct,
         (body) => {
-          const answer = parseTextResponse(body);
+          const answer = readAnswer(body, parseTextResponse);
           if (!this.active) return;
           if (answer.code !== 0) {
-            this.deps.showToast(answer.message || this.deps.operateFailedText());
+            this.deps.showToast(textOr(answer.message, this.deps.operateFailedText()));
             return;
           }
           // The channel id goes into the chat's address; anything but a plain number opens nothing.

@@ -170,6 +170,26 @@ describe('submit', () => {
   });
 });
 
+describe('reading the publish answer', () => {
+  it.each([
+    ['code 0 with an object', { code: 0, data: { id: 9 } }, '发送成功', true],
+    ['code 0 with a number', { code: 0, message: 'ok', data: 9 }, '发送成功', true],
+    ['a refusal with an empty message', { code: 1, message: '', data: '' }, '出现未知错误', false],
+    ['a refusal with a blank message', { code: 1, message: ' \n', data: '' }, '出现未知错误', false],
+    ['a code that is no number', { code: '0', data: '发布成功' }, '出现未知错误', false],
+  ])('%s: "%s", closed: %s', async (_name, answer, toast, closed) => {
+    const { store, fake, toasts, deps } = setup();
+    store.subjectField.setText('s');
+    store.descriptionField.setText('d');
+    store.submitProduct();
+    fake.last(ADD).respond(answer);
+    await Promise.resolve();
+    expect(toasts).toEqual([[toast, 'middle']]);
+    expect(vi.mocked(deps.popRoute).mock.calls).toEqual(closed ? [[true]] : []);
+    expect(store.subjectField.text).toBe('s');
+  });
+});
+
 describe('validity', () => {
   it('writes days without leading zeros and offers today up to 1080 days later', () => {
     expect(validityText(new Date(2021, 2, 5))).toBe('2021-3-5');

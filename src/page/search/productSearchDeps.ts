@@ -5,16 +5,13 @@ import { Preferences } from '../../platform/preferences/Preferences';
 import { AppGlobals } from '../../store/AppGlobals';
 import { appGlobalStore } from '../../store/GlobalStore';
 import { log } from '../../util/log';
-import type { ProductSearchDeps } from './ProductSearchStore';
+import { storedHistoryEntries, type ProductSearchDeps } from './ProductSearchStore';
 
 /** The app's own services for the search page. */
 export function appProductSearchDeps(): ProductSearchDeps {
   return {
     api: appApi,
-    readSearchHistory: () =>
-      Preferences.containsKey(PreferenceKeys.searchHistory)
-        ? Preferences.getStringList(PreferenceKeys.searchHistory)
-        : undefined,
+    readSearchHistory: () => storedHistoryEntries(Preferences.get(PreferenceKeys.searchHistory)),
     saveSearchHistory: (history) => Preferences.save(PreferenceKeys.searchHistory, history),
     clearSearchHistory: () => Preferences.remove(PreferenceKeys.searchHistory),
     globals: AppGlobals,
