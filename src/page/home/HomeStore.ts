@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ApiPaths } from '../../config/ApiPaths';
 import { parseTextResponse } from '../../model/ApiResponse';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 import type { GlobalStore } from '../../store/GlobalStore';
 import { TabSwitchEvent } from '../../util/events';
 import { log } from '../../util/log';
@@ -142,7 +143,7 @@ export class HomeStore implements SessionHost, RealtimeHost {
 
   /** The avatar answer: code 0 sets the path; anything else leaves it as it was. */
   applyAvatarPath(body: unknown): void {
-    const response = parseTextResponse(body);
+    const response = readAnswer(body, parseTextResponse);
     if (response.isSuccess) this.deps.globalStore.avatarPath = response.data;
     else log.info('avatar path not changed, code', response.code);
   }
