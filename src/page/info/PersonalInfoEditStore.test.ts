@@ -236,6 +236,29 @@ describe('saving', () => {
   });
 });
 
+describe('reading the save answer', () => {
+  it.each([
+    ['code 0 with an object', { code: 0, data: { id: 1 } }, [], ['张伟']],
+    ['code 0 with a blank text', ok('  '), [], ['张伟']],
+    ['a refusal with blank texts', { code: 1, message: ' ', data: '' }, ['操作失败'], []],
+    ['a refusal with a message only', { code: 1, message: '请稍后再试' }, ['请稍后再试'], []],
+    ['a code that is no number', { code: '0', data: '保存成功' }, ['操作失败'], []],
+  ])('%s', (_name, answer, toasts, popped) => {
+    const h = setup();
+    fillValid(h.store);
+    h.store.validatePersonalInfo();
+    h.fake.last('/user/info').respond(answer);
+    expect([h.toasts, h.popped]).toEqual([toasts, popped]);
+  });
+
+  it('a wrongly typed load is reported and leaves the form as typed', () => {
+    const { store } = setup();
+    store.nameController.setText('typed');
+    store.fillPersonalInfo({ code: 0, data: { name: 5 } });
+    expect(store.nameController.text).toBe('typed');
+  });
+});
+
 describe('the company location', () => {
   it('needs a company name first', () => {
     const { store, toasts, deps } = setup();

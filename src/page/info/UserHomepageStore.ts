@@ -13,6 +13,7 @@ import {
 import { PictureSource } from '../../model/picture';
 import type { Product } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 import { withExploreTime } from '../../ui/product/productFields';
 import type { EventBus } from '../../util/eventBus';
 import { BrowseCountChangedEvent, ProductDeletedEvent } from '../../util/events';
@@ -100,12 +101,12 @@ export class UserHomepageStore {
 
   onProfileLoaded(body: unknown): void {
     if (this.disposed) return;
-    this.userProfile = parseUserProfileResponse(body);
+    this.userProfile = readAnswer(body, parseUserProfileResponse);
   }
 
   onUserProductsLoaded(body: unknown): void {
     if (this.disposed) return;
-    const answer = parseProductListResponse(body);
+    const answer = readAnswer(body, parseProductListResponse);
     const products = (answer.data ?? []).filter((product): product is Product => product !== null);
     if (!answer.isSuccess || products.length === 0) return;
     this.userProducts = [...this.userProducts, ...products];
