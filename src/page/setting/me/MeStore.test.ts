@@ -94,10 +94,11 @@ describe('counters', () => {
     expect(numbers(store)).toEqual([0, 0, 0]);
   });
 
-  it('rejects a malformed answer instead of showing it', async () => {
+  it('rejects a malformed answer instead of showing it, and does not fail it as a network error', async () => {
     const { store, api } = started({ type: 1 });
     await filled(store);
-    expect(() => api.respondAll('/user/extrainfo', { code: 0, data: { demand: 'many' } })).toThrow();
+    // A throwing answer handler is what the client turns into "网络请求错误".
+    expect(() => api.respondAll('/user/extrainfo', { code: 0, data: { demand: 'many' } })).not.toThrow();
     expect(numbers(store)).toEqual([0, 0, 0]);
   });
 

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiPaths } from '../../../config/ApiPaths';
 import type { AppMessages } from '../../../l10n/AppMessages';
 import type { ApiPort } from '../../../net/ApiPort';
+import { readAnswer } from '../../../net/readAnswer';
 import { parseTextResponse, parseUserCountersResponse } from '../../../model/ApiResponse';
 import type { UserInfo } from '../../../store/GlobalStore';
 import type { EventBus } from '../../../util/eventBus';
@@ -246,7 +247,7 @@ export class MeStore {
   }
 
   onAvatarUploaded(body: unknown): void {
-    const answer = parseTextResponse(body);
+    const answer = readAnswer(body, parseTextResponse);
     const { showToast, messages } = this.deps;
     if (answer.isSuccess) {
       if (this.active) this.headerAvatarPath = answer.data ?? '';
@@ -276,14 +277,14 @@ export class MeStore {
   }
 
   private onCountersAnswer(body: unknown): void {
-    const answer = parseUserCountersResponse(body);
+    const answer = readAnswer(body, parseUserCountersResponse);
     if (!answer.isSuccess || !this.active || this.counterItems.length === 0) return;
     const counters = answer.data;
     this.counterItems = counterItemsOf([counters?.demand, counters?.favorite, counters?.communication]);
   }
 
   private onAvatarAnswer(body: unknown): void {
-    const answer = parseTextResponse(body);
+    const answer = readAnswer(body, parseTextResponse);
     if (answer.isSuccess && this.active) this.headerAvatarPath = answer.data ?? '';
   }
 }

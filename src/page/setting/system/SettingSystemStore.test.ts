@@ -191,6 +191,13 @@ describe('the identity switch', () => {
 
   it.each([
     ['code 0 signs out', { code: 0, message: 'ok', data: '切换成功' }, [], 1],
+    ['code 0 with data that is no text signs out too', { code: 0, data: { authority: 2 } }, [], 1],
+    [
+      'an unreadable answer toasts at the bottom',
+      { code: '0', data: '切换成功' },
+      [['切换身份失败，请重试', 'bottom']],
+      0,
+    ],
     [
       'a refusal toasts at the bottom',
       { code: 1, message: 'no', data: 'no' },

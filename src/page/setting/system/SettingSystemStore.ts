@@ -4,8 +4,9 @@ import { ApiPaths } from '../../../config/ApiPaths';
 import { AppRoutes } from '../../../config/AppRoutes';
 import { PreferenceKeys } from '../../../config/PreferenceKeys';
 import type { AppMessages } from '../../../l10n/AppMessages';
-import { parseTextResponse } from '../../../model/ApiResponse';
+import { parseBasicResponse } from '../../../model/ApiResponse';
 import type { ApiPort } from '../../../net/ApiPort';
+import { readAnswer } from '../../../net/readAnswer';
 import type { OpenRouteOptions } from '../../../navigation/router';
 import type { GlobalStore } from '../../../store/GlobalStore';
 import type { ToastPosition } from '../../../ui/toast';
@@ -186,7 +187,8 @@ export class SettingSystemStoreMobx {
   }
 
   private onIdentityChanged(body: unknown): void {
-    const answer = parseTextResponse(body);
+    // Only the code says whether the identity changed; an unreadable answer counts as a failure.
+    const answer = readAnswer(body, parseBasicResponse);
     if (answer.isSuccess) {
       this.closeOverlay();
       this.deps.logoutToLogin();
