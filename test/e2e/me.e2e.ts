@@ -101,6 +101,7 @@ test.describe('the me tab at a glance', () => {
     ]) {
       await page.getByTestId(target).click();
       await expect(page, target).toHaveURL(/\/login$/);
+    // Back to the me tab the way the browser goes back.
       await page.goBack();
       await expect(page.getByTestId(target)).toBeVisible();
     }
@@ -190,11 +191,27 @@ test.describe('avatar upload', () => {
     expect(server.requests('/user/avatar').filter((r) => r.method === 'POST')).toEqual([]);
   });
 
-  test('a guest choosing upload is sent to sign in', async ({ app }) => {
+  test('a guest choosing upload is sent to sign in, and finds the sheet again on coming back', async ({
+    app,
+  }) => {
     const page = await openMeTab(app, GUEST);
     await page.getByTestId('me-avatar').click();
-    await page.getByRole('menuitem', { name: '上传头像' }).click();
+    const upload = page.getByRole('menuitem', { name: '上传头像' });
+    await upload.click();
     await expect(page).toHaveURL(/\/login$/);
+    // The sheet stays open under the login page: hidden, while the login page takes taps and typing.
+    const sheet = page.locator('ion-modal.transparent-bottom-sheet');
+    await expect(sheet).toHaveCount(1);
+    await expect(upload).toBeHidden();
+    await page.getByRole('textbox').first().pressSequentially('138');
+    await expect(page.getByRole('textbox').first()).toHaveValue('138');
+    await expectAccessible(page);
+    // Back to the me tab the way the browser goes back.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(upload).toBeVisible();
+    await page.getByRole('menuitem', { name: '查看原图' }).click();
+    await expect(page).toHaveURL(/\/extra\/image\/preview/);
   });
 });
 

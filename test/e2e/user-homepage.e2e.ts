@@ -64,6 +64,18 @@ test.describe('a user homepage', () => {
     await expect(homepage(page).getByTestId('homepage-name')).toHaveText('张伟');
     await expect(homepage(page).getByTestId('homepage-region')).toHaveText('江苏省苏州市工业园区');
     await expect(homepage(page).getByTestId('homepage-views')).toHaveText('128次被浏览');
+    // The counts are two grey lines at the bottom right, the posts above the views; the region stays left.
+    const box = async (id: string) => (await homepage(page).getByTestId(id).boundingBox())!;
+    const [header, posts, views, region] = await Promise.all(
+      ['homepage-header', 'homepage-posts', 'homepage-views', 'homepage-region'].map(box),
+    );
+    expect(posts.y + posts.height).toBeLessThanOrEqual(views.y + 0.5);
+    expect(Math.abs(posts.x + posts.width - (views.x + views.width))).toBeLessThan(1);
+    expect(header.x + header.width - (views.x + views.width)).toBeCloseTo(20, 0);
+    expect(header.y + header.height - (views.y + views.height)).toBeLessThan(16);
+    expect(region.x).toBeLessThan(posts.x);
+    for (const id of ['homepage-posts', 'homepage-views'])
+      await expect(homepage(page).getByTestId(id)).toHaveCSS('color', 'rgb(158, 158, 158)');
     await expectAccessible(page);
 
     await fireEvent(page, 'ProductDeletedEvent', 902);

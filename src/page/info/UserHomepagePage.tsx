@@ -114,12 +114,14 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
               <IonIcon icon={locationOutline} aria-hidden="true" />
               {companyAddressParts(profile?.companyAddress).region}
             </span>
-            <span data-testid="homepage-posts">
-              {messages.personal_homepage_post_times_title(products.length)}
-            </span>
-            <span data-testid="homepage-views">
-              {messages.personal_homepage_viewed_times_title(profile?.totalExploreTime ?? 0)}
-            </span>
+            <div className="user-homepage-counts">
+              <span data-testid="homepage-posts">
+                {messages.personal_homepage_post_times_title(products.length)}
+              </span>
+              <span data-testid="homepage-views">
+                {messages.personal_homepage_viewed_times_title(profile?.totalExploreTime ?? 0)}
+              </span>
+            </div>
           </div>
         </header>
         <div className="user-homepage-products">

@@ -193,7 +193,8 @@ describe('taps', () => {
     store.menuEntries.forEach((entry) => store.openMenuEntry(entry.id));
     (['published', 'favorites'] as const).forEach((id) => store.onCounterTap(id));
     expect(routes).toEqual(['/login', '/login', '/login', '/login', '/setting/about', '/login', '/login']);
-    expect(store.startAvatarUpload()).toBe(false);
+    expect(started({ type: 1 }).store.startAvatarUpload()).toBeUndefined();
+    expect(store.startAvatarUpload()).toBeInstanceOf(Promise);
     expect(routes.at(-1)).toBe('/login');
   });
 

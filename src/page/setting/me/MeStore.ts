@@ -219,11 +219,13 @@ export class MeStore {
     );
   }
 
-  /** The sheet's "upload avatar": true when the upload may go on; a guest is sent to sign in. */
-  startAvatarUpload(): boolean {
-    if (!this.isGuest) return true;
-    this.navigate(meRoutes.login);
-    return false;
+  /**
+   * The sheet's "upload avatar": undefined when the upload may go on. A guest is sent to sign in: the
+   * login page's navigation, which settles when that page has closed, so the sheet can wait under it.
+   */
+  startAvatarUpload(): Promise<unknown> | undefined {
+    if (!this.isGuest) return undefined;
+    return this.deps.openRoute(meRoutes.login).catch(() => undefined);
   }
 
   /** The compressed picture becomes the next upload, named after the user (made safe as a file name). */

@@ -1,5 +1,5 @@
 import { useIonAlert } from '@ionic/react';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 
 import { AppMessages } from '../../../l10n/AppMessages';
 import type { ImageSource } from '../../../platform/camera';
@@ -23,6 +23,13 @@ export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cro
   const [presentSource, dismissSource] = useIonAlert();
   const [presentPermission] = useIonAlert();
   const { chooseCropArea, cropper } = useAvatarCropper();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const flow = useMemo(() => {
     const showPermissionDialog = (): void => {
@@ -73,18 +80,27 @@ export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cro
 
   const onAvatarTap = (): void => {
     const m = AppMessages.of();
-    void showTransparentBottomSheet<SheetChoice>((close) => (
+    void showTransparentBottomSheet<SheetChoice>((close, sheet) => (
       <ActionSheetView
         actions={[
-          { text: m.me_avatar_upload, onPress: () => close('upload') },
+          {
+            text: m.me_avatar_upload,
+            onPress: () => {
+              // A guest signs in first; the sheet waits under the login page until it closes.
+              const login = store.startAvatarUpload();
+              // A sign-in that replaced the pages takes the me tab, and so the sheet, with it.
+              if (login) sheet.coverWhile(login, () => mounted.current);
+              else close('upload');
+            },
+          },
           { text: m.me_avatar_watch, onPress: () => close('watch') },
         ]}
         cancel={{ text: m.cancel, onPress: () => close() }}
       />
     )).then((choice) => {
-      // The sheet lies above the page stack, so it closes before any page opens (a guest's too).
+      // The sheet lies above the page stack, so it closes before the preview opens.
       if (choice === 'watch') store.viewOriginalAvatar();
-      else if (choice === 'upload' && store.startAvatarUpload()) chooseAvatarSource();
+      else if (choice === 'upload') chooseAvatarSource();
     });
   };
 
