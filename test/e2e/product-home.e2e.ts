@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { pauseClock, storedSession } from './homeSteps';
 import {
@@ -223,5 +225,78 @@ test.describe('cards and the drawer', () => {
     await expect(five).toContainText('深圳市');
     await expect(five.getByText('已过期')).toHaveCount(0);
     await expect(dynamicCard(page, 7).getByText('已过期')).toBeVisible();
+  });
+});
+
+test.describe('shared elements', () => {
+  type Named = [name: string, className: string][];
+  /** Records, for every view transition, the named views before it and once the new page is in. */
+  async function recordTransitions(page: Page): Promise<() => Promise<{ before: Named; after: Named }[]>> {
+    await page.evaluate(() => {
+      const records: { before: Named; after: Named }[] = [];
+      (globalThis as unknown as { __transitions: typeof records }).__transitions = records;
+      const named = (): Named =>
+        Array.from(document.querySelectorAll<HTMLElement>('*'))
+          .map((el) => [getComputedStyle(el).viewTransitionName, String(el.className)] as [string, string])
+          // The document itself is always "root".
+          .filter(([name]) => !['none', '', 'root'].includes(name));
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: () => Promise<void>) => {
+        const record = { before: named(), after: [] as Named };
+        records.push(record);
+        return start(async () => {
+          await update();
+          record.after = named();
+        });
+      }) as typeof document.startViewTransition;
+    });
+    return () =>
+      page.evaluate(
+        () => (globalThis as unknown as { __transitions: { before: Named; after: Named }[] }).__transitions,
+      );
+  }
+
+  test("a card's title flies into the detail page's title, its one picture into the preview", async ({
+    app,
+    page,
+  }) => {
+    await buyerSession(app);
+    await openFeed(app);
+    const transitions = await recordTransitions(page);
+    await dynamicCard(page, 3).getByRole('button', { name: '采购贴片电容 0603' }).click();
+    await expect(page).toHaveURL(/\/product\/get$/);
+    // "after" is filled in once the new page is in.
+    await expect
+      .poll(async () => (await transitions())[0])
+      .toEqual({
+        before: [['shared-product_5ftitle_5f3', 'product-card-title']],
+        after: [['shared-product_5ftitle_5f3', 'product-detail-title']],
+      });
+    // Once landed, no view keeps the name.
+    await expect(page.locator('.product-detail-title')).toHaveCSS('view-transition-name', 'none');
+    await page.goBack();
+
+    await dynamicCard(page, 3).getByRole('button', { name: '图片 1' }).click();
+    await expect(page).toHaveURL(/\/extra\/image\/preview/);
+    await expect.poll(async () => (await transitions())[1]?.after.length).toBe(1);
+    const [flight] = (await transitions()).slice(1);
+    expect(flight.before.map(([, className]) => className)).toEqual([
+      expect.stringContaining('product-strip-tile'),
+    ]);
+    expect(flight.after.map(([, className]) => className)).toEqual(['picture-preview-frame']);
+    expect(flight.after[0][0]).toBe(flight.before[0][0]);
+    expect(flight.before[0][0]).toMatch(/^shared-http.*product_2f3-1_2epng$/);
+  });
+
+  test('without the View Transitions API a card simply opens its product', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      delete (Document.prototype as Partial<Document>).startViewTransition;
+    });
+    await buyerSession(app);
+    await openFeed(app);
+    await dynamicCard(page, 3).getByRole('button', { name: '采购贴片电容 0603' }).click();
+    await expect(page).toHaveURL(/\/product\/get$/);
+    await expect(page.locator('.product-detail-title')).toHaveText('采购贴片电容 0603');
+    await expect(page.locator('.product-detail-title')).toHaveCSS('view-transition-name', 'none');
   });
 });

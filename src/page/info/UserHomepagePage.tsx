@@ -18,6 +18,7 @@ import { AppMessages } from '../../l10n/AppMessages';
 import { useBasePage, useRouteParams } from '../../ui/base';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
+import { openWithSharedElement } from '../../ui/sharedElement';
 import { ProductCard } from '../../ui/product/ProductCard';
 import { companyAddressParts } from '../../ui/product/productFields';
 import { appUserHomepageDeps } from './userHomepageDeps';
@@ -85,7 +86,11 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
             type="button"
             className="user-homepage-avatar"
             aria-label={messages.me_avatar_watch}
-            onClick={() => store.openHomepageAvatar()}
+            onClick={(event) => {
+              const tag = store.avatarAddress;
+              if (tag === undefined) store.openHomepageAvatar();
+              else openWithSharedElement(event.currentTarget, tag, () => store.openHomepageAvatar());
+            }}
           >
             <NetworkAvatar path={profile?.avatar} width={80} height={80} />
           </button>

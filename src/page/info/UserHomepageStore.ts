@@ -150,8 +150,13 @@ export class UserHomepageStore {
   }
 
   /** The avatar: the single-picture preview of the profile's picture. */
+  /** The avatar's address: the image preview's picture, and the tag under which the avatar flies there. */
+  get avatarAddress(): string | undefined {
+    return this.deps.fileAddress(this.profile?.avatar);
+  }
+
   openHomepageAvatar(): void {
-    const url = this.deps.fileAddress(this.profile?.avatar);
+    const url = this.avatarAddress;
     if (url === undefined) return;
     this.navigate(`${AppRoutes.imagePreview}?url=${encodeRouteParam(url)}&type=${PictureSource.network}`);
   }
