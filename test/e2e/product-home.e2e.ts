@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { pauseClock, storedSession } from './homeSteps';
 import {
@@ -11,6 +9,7 @@ import {
   homeTab,
   openFeed,
   pullToRefresh,
+  recordTransitions,
   scrollDynamicToEnd,
 } from './productSteps';
 
@@ -229,33 +228,6 @@ test.describe('cards and the drawer', () => {
 });
 
 test.describe('shared elements', () => {
-  type Named = [name: string, className: string][];
-  /** Records, for every view transition, the named views before it and once the new page is in. */
-  async function recordTransitions(page: Page): Promise<() => Promise<{ before: Named; after: Named }[]>> {
-    await page.evaluate(() => {
-      const records: { before: Named; after: Named }[] = [];
-      (globalThis as unknown as { __transitions: typeof records }).__transitions = records;
-      const named = (): Named =>
-        Array.from(document.querySelectorAll<HTMLElement>('*'))
-          .map((el) => [getComputedStyle(el).viewTransitionName, String(el.className)] as [string, string])
-          // The document itself is always "root".
-          .filter(([name]) => !['none', '', 'root'].includes(name));
-      const start = document.startViewTransition.bind(document);
-      document.startViewTransition = ((update: () => Promise<void>) => {
-        const record = { before: named(), after: [] as Named };
-        records.push(record);
-        return start(async () => {
-          await update();
-          record.after = named();
-        });
-      }) as typeof document.startViewTransition;
-    });
-    return () =>
-      page.evaluate(
-        () => (globalThis as unknown as { __transitions: { before: Named; after: Named }[] }).__transitions,
-      );
-  }
-
   test("a card's title flies into the detail page's title, its one picture into the preview", async ({
     app,
     page,

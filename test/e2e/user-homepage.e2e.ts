@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { SEED_SESSIONS } from '../fake-server/seed';
 import { expect, test, type AppDriver } from './fixtures';
 import { GUEST, SUPPLIER, expectAccessible, openRoute, waitForSettledPage } from './appSteps';
+import { recordTransitions } from './productSteps';
 import { openMeEntry } from './settingSteps';
 
 const SUPPLIER_ID = SEED_SESSIONS.supplier.userId;
@@ -84,6 +85,17 @@ test.describe('a user homepage', () => {
     await fireEvent(page, 'BrowseCountChangedEvent', 901, 57);
     await expect(rows(page).first().getByTestId('product-views')).toHaveText('57');
     await expect(rows(page).last().getByTestId('product-views')).toHaveText('12');
+  });
+
+  test('the avatar flies into the preview of its picture', async ({ app }) => {
+    const page = await openOwnHomepage(app);
+    const transitions = await recordTransitions(page);
+    await homepage(page).getByRole('button', { name: '查看原图' }).click();
+    await expect(page).toHaveURL(/\/extra\/image\/preview\?url=/);
+    await expect.poll(async () => (await transitions())[0]?.after.length).toBe(1);
+    const [flight] = await transitions();
+    expect(flight.before.map(([, className]) => className)).toEqual(['user-homepage-avatar']);
+    expect(flight.after).toEqual([[flight.before[0][0], 'picture-preview-frame']]);
   });
 
   test('a refused profile shows the header with empty fields', async ({ app }) => {
