@@ -101,7 +101,7 @@ test.describe('the me tab at a glance', () => {
     ]) {
       await page.getByTestId(target).click();
       await expect(page, target).toHaveURL(/\/login$/);
-    // Back to the me tab the way the browser goes back.
+      // Back to the me tab the way the browser goes back.
       await page.goBack();
       await expect(page.getByTestId(target)).toBeVisible();
     }
