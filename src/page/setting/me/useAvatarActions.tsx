@@ -88,8 +88,8 @@ export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cro
             onPress: () => {
               // A guest signs in first; the sheet waits under the login page until it closes.
               const login = store.startAvatarUpload();
-              // A sign-in that replaced the pages takes the me tab, and so the sheet, with it.
-              if (login) sheet.coverWhile(login, () => mounted.current);
+              // Back as a guest, the sheet shows again; a sign-in has replaced the pages, the sheet's too.
+              if (login) sheet.coverWhile(login, () => mounted.current && store.isGuest);
               else close('upload');
             },
           },
