@@ -98,6 +98,23 @@ test.describe('a user homepage', () => {
     expect(flight.after).toEqual([[flight.before[0][0], 'picture-preview-frame']]);
   });
 
+  test('the app bar collapses: its title comes in once the large one has scrolled away', async ({ app }) => {
+    giveSupplierThreeProducts(app);
+    const page = await openOwnHomepage(app);
+    await expect(rows(page)).toHaveCount(3);
+    const barTitle = page.locator('.user-homepage > ion-header ion-title');
+    const largeTitle = page.locator('.user-homepage ion-content ion-title');
+    const opacities = () =>
+      Promise.all([barTitle, largeTitle].map((t) => t.evaluate((el) => getComputedStyle(el).opacity)));
+    // Expanded: only the large title shows.
+    await expect.poll(opacities).toEqual(['0', '1']);
+    await homepage(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 400));
+    await expect.poll(async () => (await opacities())[0]).toBe('1');
+    await expect(largeTitle).not.toBeInViewport();
+  });
+
   test('a refused profile shows the header with empty fields', async ({ app }) => {
     app.server.script('/user/info/setting', { body: { code: 1, message: 'no', data: '用户不存在' } });
     const page = await openOwnHomepage(app);

@@ -79,7 +79,16 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
           <IonTitle>{messages.me_item2_text}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      {/*
+        The app bar collapses as the page scrolls: the expanded bar's large title goes up with the header
+        and the bar's own title comes in once it has gone, the toolkit's collapsing header.
+      */}
+      <IonContent fullscreen>
+        <IonHeader collapse="condense">
+          <IonToolbar>
+            <IonTitle size="large">{messages.me_item2_text}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
         <header className="user-homepage-header" data-testid="homepage-header">
           <div className="user-homepage-band" />
           <button
