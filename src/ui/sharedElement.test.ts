@@ -19,6 +19,7 @@ function fakeElement(landing?: string) {
 function fakeDocument(withApi: boolean) {
   const landings: ReturnType<typeof fakeElement>[] = [];
   let finish: () => void = () => undefined;
+  const skipped: boolean[] = [];
   const doc = {
     defaultView: { matchMedia: () => ({ matches: false }) },
     querySelectorAll: () => landings,
@@ -26,11 +27,11 @@ function fakeDocument(withApi: boolean) {
       startViewTransition: (update: () => Promise<void>) => {
         const finished = new Promise<void>((resolve) => (finish = resolve));
         void Promise.resolve().then(update);
-        return { finished };
+        return { finished, skipTransition: () => skipped.push(true) };
       },
     }),
   };
-  return { doc, landings, finish: () => finish() };
+  return { doc, landings, skipped, finish: () => finish() };
 }
 
 describe('shared-element names', () => {
@@ -66,5 +67,20 @@ describe('a flight', () => {
     expect([element.name(), open.mock.calls.length]).toEqual([undefined, 1]);
     finish();
     await vi.waitFor(() => expect(landing.name()).toBeUndefined());
+  });
+
+  it('without a landing on the new page the flight is skipped; the page still opens', async () => {
+    vi.useFakeTimers();
+    const { doc, skipped } = fakeDocument(true);
+    const element = fakeElement();
+    const open = vi.fn();
+    openWithSharedElement(
+      { ...element, ownerDocument: doc } as unknown as HTMLElement,
+      'product_title_1',
+      open,
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    expect([open.mock.calls.length, skipped, element.name()]).toEqual([1, [true], undefined]);
   });
 });

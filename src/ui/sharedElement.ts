@@ -28,7 +28,10 @@ export function viewTransitionName(tag: string): string {
 }
 
 type TransitionDocument = Document & {
-  startViewTransition?: (update: () => Promise<void>) => { finished: Promise<void> };
+  startViewTransition?: (update: () => Promise<void>) => {
+    finished: Promise<void>;
+    skipTransition(): void;
+  };
 };
 
 function landingFor(doc: Document, tag: string): HTMLElement | undefined {
@@ -67,6 +70,7 @@ export function openWithSharedElement(
   }
   const name = viewTransitionName(tag);
   let landing: HTMLElement | undefined;
+  let skip: (() => void) | undefined;
   source.style.setProperty('view-transition-name', name);
   try {
     const transition = doc.startViewTransition(async () => {
@@ -74,8 +78,11 @@ export function openWithSharedElement(
       source.style.removeProperty('view-transition-name');
       open();
       landing = await waitForLanding(doc, tag);
-      landing?.style.setProperty('view-transition-name', name);
+      // Nowhere to land (a guest sent to sign in, the multi-picture preview): no flight, just the page.
+      if (landing) landing.style.setProperty('view-transition-name', name);
+      else skip?.();
     });
+    skip = () => transition.skipTransition();
     void transition.finished
       .catch(() => undefined)
       .finally(() => {
