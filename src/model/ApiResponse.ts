@@ -69,6 +69,11 @@ export const parseTagListResponse = (body: unknown) => parseEnvelope(body, list(
 export const parseUserProfileResponse = (body: unknown) => parseEnvelope(body, record(UserProfile.fromJson));
 export const parsePersonalInfoResponse = (body: unknown) =>
   parseEnvelope(body, record(PersonalInfo.fromJson));
+/** `text` when it has something to read; a missing, empty or blank text gives `fallback`. */
+export function textOr(text: string | null | undefined, fallback: string): string {
+  return typeof text === 'string' && text.trim() !== '' ? text : fallback;
+}
+
 /**
  * The text payload of an answer as it came, whatever its code; the pages that show a refusal's own
  * text read it here, since a refused envelope carries no data.

@@ -28,6 +28,17 @@ export const UserType = {
   buyer: 2,
 } as const;
 
+/** The longest name a user has chosen themselves, in UTF-16 code units; the server's default names are longer. */
+const OWN_NAME_MAX_UNITS = 4;
+
+/**
+ * Whether a name is still the server's default, so the user completes the profile first. Counted in UTF-16
+ * code units, as the text fields' own limits count.
+ */
+export function hasDefaultName(name: string | null | undefined): boolean {
+  return (name ?? '').length > OWN_NAME_MAX_UNITS;
+}
+
 /** How the login form signs in, sent as its "type": with an SMS code or with a password. */
 export const LoginKind = {
   smsCode: 0,

@@ -12,6 +12,7 @@ import {
   parseChatMessageListResponse,
   parseVideoRoomResponse,
 } from './messagingResponses';
+import { hasDefaultName } from './account';
 import { decodeJsonBody, JsonTypeError } from './json';
 import { ChatMessage, NotificationMessage } from './messaging';
 import { Product, ProductPerson, Tag } from './product';
@@ -287,5 +288,20 @@ describe('writing back', () => {
       decode('{"status":"ok","time":5,"type":10,"title":"Li","content":"hi","id":8}'),
     );
     expect(notice).toEqual(expect.objectContaining({ type: 10, title: 'Li', id: 8 }));
+  });
+});
+
+describe('the default name', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['欧阳娜娜', false],
+    ['欧阳娜娜娜', true],
+    ['😀😀', false],
+    // Each emoji is two UTF-16 code units, as a text field's limit counts them.
+    ['😀😀😀', true],
+    ['用户13800000001', true],
+  ])('%j is the default: %s', (name, expected) => {
+    expect(hasDefaultName(name)).toBe(expected);
   });
 });

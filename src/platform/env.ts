@@ -16,6 +16,8 @@ export interface PlatformOverrides {
   platform?: PlatformName;
   wechatRegistered?: boolean;
   permissions?: Partial<Record<PermissionName, PermissionStatusName>>;
+  /** The permission service fails every request, as a broken plug-in would. */
+  permissionRequestFails?: boolean;
   /** A push token that the native push-token channel delivers (iOS). */
   pushToken?: string;
   /** The gallery saver reports a failure. */

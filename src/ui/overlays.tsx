@@ -8,6 +8,18 @@ import './ui.css';
 /** Closes the sheet it was given to, handing `value` to whoever opened the sheet. */
 export type CloseSheet<T> = (value?: T) => void;
 
+/** What a sheet's content may do with its sheet besides closing it. */
+export interface SheetControls {
+  /**
+   * Keeps the sheet open under a page pushed over it: hidden, and out of reach of taps, focus and the
+   * back button, until `covered` settles (the page has closed). Then it shows again as it was, unless
+   * `stillWanted` says otherwise (the page below went too): then it closes without showing.
+   */
+  coverWhile(covered: Promise<unknown>, stillWanted?: () => boolean): void;
+}
+
+const COVERED_CLASS = 'is-covered';
+
 // The overlays that Ionic keeps in the document; the presented one with the highest index is on top.
 const OVERLAY_SELECTOR = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-loading';
 
@@ -20,6 +32,7 @@ function topOverlay(): OverlayElement | undefined {
   const open = Array.from(document.querySelectorAll<OverlayElement>(OVERLAY_SELECTOR)).filter(
     (el) =>
       !el.classList.contains('overlay-hidden') &&
+      !el.classList.contains(COVERED_CLASS) &&
       typeof el.dismiss === 'function' &&
       el.tagName !== 'ION-LOADING',
   );
@@ -31,7 +44,7 @@ function topOverlay(): OverlayElement | undefined {
  * the value the sheet was closed with (undefined when it was dismissed by a tap outside or back).
  */
 export async function showTransparentBottomSheet<T = unknown>(
-  builder: (close: CloseSheet<T>) => ReactNode,
+  builder: (close: CloseSheet<T>, sheet: SheetControls) => ReactNode,
   options: { label?: string } = {},
 ): Promise<T | undefined> {
   defineModal();
@@ -49,7 +62,31 @@ export async function showTransparentBottomSheet<T = unknown>(
   const close: CloseSheet<T> = (value) => {
     void modal.dismiss(value, value === undefined ? 'cancel' : 'close');
   };
-  root.render(builder(close));
+  const sheet: SheetControls = {
+    coverWhile(covered, stillWanted = () => true) {
+      const backdropDismiss = modal.backdropDismiss;
+      // Hidden from sight, from Ionic's back-button handling of the top overlay and from its focus trap;
+      // the pages, which Ionic hides from screen readers under a sheet, are readable again meanwhile.
+      modal.classList.add(COVERED_CLASS, 'ion-disable-focus-trap');
+      modal.backdropDismiss = false;
+      modal.inert = true;
+      const outlet = document.querySelector('ion-app ion-router-outlet');
+      outlet?.removeAttribute('aria-hidden');
+      void covered.finally(() => {
+        modal.backdropDismiss = backdropDismiss;
+        if (!stillWanted()) {
+          close();
+          return;
+        }
+        modal.classList.remove(COVERED_CLASS, 'ion-disable-focus-trap');
+        modal.inert = false;
+        if (modal.isConnected && !modal.classList.contains('overlay-hidden')) {
+          outlet?.setAttribute('aria-hidden', 'true');
+        }
+      });
+    },
+  };
+  root.render(builder(close, sheet));
   await modal.present();
   const { data } = await modal.onDidDismiss<T>();
   // Unmount after the closing animation, so the content does not vanish while it slides out.

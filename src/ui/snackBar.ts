@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
+import { toastText } from '../util/cutText';
 import { log } from '../util/log';
 
 /**
@@ -29,7 +30,7 @@ async function present(
   try {
     defineCustomElement();
     const bar = await toastController.create({
-      message,
+      message: toastText(message),
       duration: durationMs,
       position: 'bottom',
       cssClass: 'app-snack-bar',

@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
+import { toastText } from '../util/cutText';
 import { log } from '../util/log';
 
 export type ToastPosition = 'middle' | 'bottom';
@@ -12,7 +13,7 @@ export async function showToast(message: string, position: ToastPosition = 'midd
   try {
     defineCustomElement();
     const toast = await toastController.create({
-      message,
+      message: toastText(message),
       position,
       duration: TOAST_MS,
       cssClass: 'app-toast',
@@ -38,7 +39,7 @@ export async function showActionToast(message: string, options: ActionToastOptio
   try {
     defineCustomElement();
     const toast = await toastController.create({
-      message,
+      message: toastText(message),
       position: options.position,
       duration: options.durationMs,
       cssClass: ['app-toast', options.cssClass ?? ''].join(' ').trim(),

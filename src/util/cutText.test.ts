@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { cutText } from './cutText';
+import { cutText, TOAST_MAX_UNITS, toastText } from './cutText';
 
 describe('cutText', () => {
   it.each([
@@ -27,5 +27,15 @@ describe('cutText', () => {
       expect(cut.length).toBeLessThanOrEqual(limit);
       expect(cut).toBe('😀'.repeat(Math.floor(limit / 2)));
     }
+  });
+});
+
+describe('toast texts', () => {
+  it.each([
+    ['a short text stays whole', '发布次数已达上限', '发布次数已达上限'],
+    ['a text at the limit stays whole', '错'.repeat(TOAST_MAX_UNITS), '错'.repeat(TOAST_MAX_UNITS)],
+    ['a refusal of 20,000 characters is cut', '错'.repeat(20_000), `${'错'.repeat(TOAST_MAX_UNITS)}...`],
+  ])('%s', (_name, message, shown) => {
+    expect(toastText(message)).toBe(shown);
   });
 });

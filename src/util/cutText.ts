@@ -10,3 +10,11 @@ export function cutText(text: string, maxUnits: number): string {
   const splitsPair = end > 0 && last >= 0xd800 && last <= 0xdbff;
   return text.slice(0, splitsPair ? end - 1 : end);
 }
+
+/** Longest toast text, in UTF-16 code units: a refusal text of pages would otherwise fill the screen. */
+export const TOAST_MAX_UNITS = 120;
+
+/** A toast's text: whole up to `TOAST_MAX_UNITS`, else cut there with "..." after it. */
+export function toastText(message: string): string {
+  return message.length > TOAST_MAX_UNITS ? `${cutText(message, TOAST_MAX_UNITS)}...` : message;
+}

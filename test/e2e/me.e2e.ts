@@ -4,6 +4,7 @@ import { makePng } from '../fake-server/png';
 import { SEED_SESSIONS } from '../fake-server/seed';
 import { expectAccessible, GUEST, SUPPLIER } from './appSteps';
 import { expect, test, type AppDriver, type FakeServer } from './fixtures';
+import { BUYER as BUYER_PHONE, loginFields } from './loginSteps';
 
 /** Opens "/home" and its "me" tab; waits for the first fill. */
 async function openMeTab(app: AppDriver, preferences: Record<string, string>): Promise<Page> {
@@ -101,6 +102,7 @@ test.describe('the me tab at a glance', () => {
     ]) {
       await page.getByTestId(target).click();
       await expect(page, target).toHaveURL(/\/login$/);
+      // Back to the me tab the way the browser goes back.
       await page.goBack();
       await expect(page.getByTestId(target)).toBeVisible();
     }
@@ -190,11 +192,49 @@ test.describe('avatar upload', () => {
     expect(server.requests('/user/avatar').filter((r) => r.method === 'POST')).toEqual([]);
   });
 
-  test('a guest choosing upload is sent to sign in', async ({ app }) => {
+  test('a guest choosing upload is sent to sign in, and finds the sheet again on coming back', async ({
+    app,
+  }) => {
+    const page = await openMeTab(app, GUEST);
+    await page.getByTestId('me-avatar').click();
+    const upload = page.getByRole('menuitem', { name: '上传头像' });
+    await upload.click();
+    await expect(page).toHaveURL(/\/login$/);
+    // The sheet stays open under the login page: hidden, while the login page takes taps and typing.
+    const sheet = page.locator('ion-modal.transparent-bottom-sheet');
+    await expect(sheet).toHaveCount(1);
+    await expect(upload).toBeHidden();
+    await page.getByRole('textbox').first().pressSequentially('138');
+    await expect(page.getByRole('textbox').first()).toHaveValue('138');
+    await expectAccessible(page);
+    // Back to the me tab the way the browser goes back.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(upload).toBeVisible();
+    await page.getByRole('menuitem', { name: '查看原图' }).click();
+    await expect(page).toHaveURL(/\/extra\/image\/preview/);
+  });
+});
+
+test.describe('avatar upload of a guest who signs in', () => {
+  test('signing in from the login page over the sheet takes the sheet away with the old pages', async ({
+    app,
+  }) => {
+    // A device that has signed in before opens the login page on its login view.
+    await app.preferences({ isFirstActive: true });
     const page = await openMeTab(app, GUEST);
     await page.getByTestId('me-avatar').click();
     await page.getByRole('menuitem', { name: '上传头像' }).click();
     await expect(page).toHaveURL(/\/login$/);
+    const login = loginFields(page);
+    await login.kindSwitch('密码登录').click();
+    await login.phone.pressSequentially(BUYER_PHONE);
+    await login.password.pressSequentially('123456');
+    await login.login.click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('.home-tab-bar')).toBeVisible();
+    await expect(page.locator('ion-modal.transparent-bottom-sheet')).toHaveCount(0);
+    await expect(page.getByRole('menuitem', { name: '上传头像' })).toHaveCount(0);
   });
 });
 

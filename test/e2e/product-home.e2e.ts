@@ -9,6 +9,7 @@ import {
   homeTab,
   openFeed,
   pullToRefresh,
+  recordTransitions,
   scrollDynamicToEnd,
 } from './productSteps';
 
@@ -178,6 +179,9 @@ test.describe('cards and the drawer', () => {
     );
     await page.goBack();
     await page.keyboard.press('Escape');
+    // A tag chip takes the tap and does nothing with it.
+    await dynamicCard(page, 1).locator('.product-card-tags span').first().click();
+    await expect(page).toHaveURL(/\/home$/);
     await dynamicCard(page, 3).getByRole('button', { name: '采购贴片电容 0603' }).click();
     await expect(page).toHaveURL(/\/product\/get$/);
   });
@@ -220,5 +224,51 @@ test.describe('cards and the drawer', () => {
     await expect(five).toContainText('深圳市');
     await expect(five.getByText('已过期')).toHaveCount(0);
     await expect(dynamicCard(page, 7).getByText('已过期')).toBeVisible();
+  });
+});
+
+test.describe('shared elements', () => {
+  test("a card's title flies into the detail page's title, its one picture into the preview", async ({
+    app,
+    page,
+  }) => {
+    await buyerSession(app);
+    await openFeed(app);
+    const transitions = await recordTransitions(page);
+    await dynamicCard(page, 3).getByRole('button', { name: '采购贴片电容 0603' }).click();
+    await expect(page).toHaveURL(/\/product\/get$/);
+    // "after" is filled in once the new page is in.
+    await expect
+      .poll(async () => (await transitions())[0])
+      .toEqual({
+        before: [['shared-product_5ftitle_5f3', 'product-card-title']],
+        after: [['shared-product_5ftitle_5f3', 'product-detail-title']],
+      });
+    // Once landed, no view keeps the name.
+    await expect(page.locator('.product-detail-title')).toHaveCSS('view-transition-name', 'none');
+    await page.goBack();
+
+    await dynamicCard(page, 3).getByRole('button', { name: '图片 1' }).click();
+    await expect(page).toHaveURL(/\/extra\/image\/preview/);
+    await expect.poll(async () => (await transitions())[1]?.after.length).toBe(1);
+    const [flight] = (await transitions()).slice(1);
+    expect(flight.before.map(([, className]) => className)).toEqual([
+      expect.stringContaining('product-strip-tile'),
+    ]);
+    expect(flight.after.map(([, className]) => className)).toEqual(['picture-preview-frame']);
+    expect(flight.after[0][0]).toBe(flight.before[0][0]);
+    expect(flight.before[0][0]).toMatch(/^shared-http.*product_2f3-1_2epng$/);
+  });
+
+  test('without the View Transitions API a card simply opens its product', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      delete (Document.prototype as Partial<Document>).startViewTransition;
+    });
+    await buyerSession(app);
+    await openFeed(app);
+    await dynamicCard(page, 3).getByRole('button', { name: '采购贴片电容 0603' }).click();
+    await expect(page).toHaveURL(/\/product\/get$/);
+    await expect(page.locator('.product-detail-title')).toHaveText('采购贴片电容 0603');
+    await expect(page.locator('.product-detail-title')).toHaveCSS('view-transition-name', 'none');
   });
 });

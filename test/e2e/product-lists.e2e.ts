@@ -98,6 +98,10 @@ test.describe('typed product lists', () => {
     await openRoute(page, listRoute(1, '浏览历史'));
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page)).toContainText('铝合金压铸外壳');
+    await expect(rows(page).first().locator('.product-list-row-company')).toHaveCSS(
+      'color',
+      'rgb(158, 158, 158)',
+    );
     expect(server.requests('/product/list/explore/get').map((r) => r.query.page)).toEqual(['1']);
 
     for (const type of [0, 5]) {

@@ -27,6 +27,21 @@ test.describe('sharing a product', () => {
     await dynamicCard(page, 1).getByRole('button', { name: '分享' }).click();
     const sheet = page.getByTestId('product-share-sheet');
     await expect(sheet).toContainText('分享');
+    // Each entry shows its own drawn picture, loaded, in front of its label.
+    const pictures = sheet.locator('.product-share-item img');
+    await expect(pictures).toHaveCount(2);
+    expect(
+      await pictures.evaluateAll((imgs) =>
+        imgs.map((img) => {
+          const picture = img as HTMLImageElement;
+          return [picture.complete && picture.naturalWidth, picture.getBoundingClientRect().width];
+        }),
+      ),
+    ).toEqual([
+      [96, 48],
+      [96, 48],
+    ]);
+    await expect(sheet.locator('ion-icon')).toHaveCount(0);
     await expectAccessible(page);
     await sheet.getByRole('button', { name: '微信', exact: true }).click();
     await expect(app.toast()).toHaveText('微信分享失败');

@@ -55,3 +55,33 @@ export async function pullToRefresh(page: Page, index = 0): Promise<void> {
       element.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
     });
 }
+
+/** Views with a view-transition name: [name, class]. */
+export type Named = [name: string, className: string][];
+/** Records, for every view transition, the named views before it and once the new page is in. */
+export async function recordTransitions(
+  page: Page,
+): Promise<() => Promise<{ before: Named; after: Named }[]>> {
+  await page.evaluate(() => {
+    const records: { before: Named; after: Named }[] = [];
+    (globalThis as unknown as { __transitions: typeof records }).__transitions = records;
+    const named = (): Named =>
+      Array.from(document.querySelectorAll<HTMLElement>('*'))
+        .map((el) => [getComputedStyle(el).viewTransitionName, String(el.className)] as [string, string])
+        // The document itself is always "root".
+        .filter(([name]) => !['none', '', 'root'].includes(name));
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => Promise<void>) => {
+      const record = { before: named(), after: [] as Named };
+      records.push(record);
+      return start(async () => {
+        await update();
+        record.after = named();
+      });
+    }) as typeof document.startViewTransition;
+  });
+  return () =>
+    page.evaluate(
+      () => (globalThis as unknown as { __transitions: { before: Named; after: Named }[] }).__transitions,
+    );
+}

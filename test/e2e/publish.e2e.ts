@@ -28,14 +28,22 @@ async function typeRequired(page: Page, subject = '精密轴', description = '�
   await publishPage(page).getByRole('textbox', { name: '详情' }).pressSequentially(description);
 }
 
-/** Picks pictures through the upload tile and the browser's file chooser. */
-async function pickPictures(page: Page, names: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
+/** Picks pictures through the upload tile, the album entry and the browser's file chooser. */
+async function pickPictures(page: Page, names: string[], shown = Math.min(names.length, 6)): Promise<void> {
   await page.getByRole('button', { name: '点击上传' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
   await (
     await chooser
-  ).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: makePng(name, 64, 48) })));
-  await expect(page.getByTestId('publish-picture')).toHaveCount(Math.min(names.length, 6));
+  ).setFiles(
+    names.map((name) => ({
+      name,
+      mimeType: 'image/png',
+      // A name starting with "broken" is no picture at all.
+      buffer: name.startsWith('broken') ? Buffer.from('not a picture') : makePng(name, 64, 48),
+    })),
+  );
+  await expect(page.getByTestId('publish-picture')).toHaveCount(shown);
 }
 
 async function chooseExistingTag(page: Page, name: string): Promise<void> {
@@ -150,6 +158,60 @@ test.describe('publishing', () => {
     const calls = await app.platformCalls();
     expect(calls.some((c) => c.method.includes('settings'))).toBe(true);
     expect(calls.some((c) => c.service === 'camera')).toBe(false);
+  });
+
+  test('the upload tile offers camera and album; a broken picture is named, the others stay', async ({
+    app,
+    page,
+  }) => {
+    await startAtHome(app, SUPPLIER);
+    await openPublish(page);
+    // Every thumbnail shows the 50 x 50 spinner until its picture has loaded.
+    await page.evaluate(() => {
+      const seen: number[][] = [];
+      (globalThis as unknown as { __spinners: number[][] }).__spinners = seen;
+      new MutationObserver(() => {
+        for (const spinner of document.querySelectorAll('.publish-picture-spinner:not([data-seen])')) {
+          spinner.setAttribute('data-seen', '');
+          const box = spinner.getBoundingClientRect();
+          seen.push([box.width, box.height]);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await pickPictures(page, ['one.png', 'broken.png', 'three.png'], 2);
+    await expect(app.toast()).toHaveText('操作失败: broken.png');
+    await expect(page.locator('.publish-picture-spinner')).toHaveCount(0);
+    const spinners = await page.evaluate(
+      () => (globalThis as unknown as { __spinners: number[][] }).__spinners,
+    );
+    expect(spinners).toEqual([
+      [50, 50],
+      [50, 50],
+    ]);
+
+    await page.getByRole('button', { name: '点击上传' }).click();
+    const sheet = page.getByRole('menu');
+    await expect(sheet.getByRole('menuitem')).toHaveText(['相机', '相册']);
+    await expectAccessible(page);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('menuitem', { name: '相机' }).click();
+    const camera = await chooser;
+    expect([camera.isMultiple(), await camera.element().getAttribute('capture')]).toEqual([
+      false,
+      'environment',
+    ]);
+    await camera.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: makePng('photo', 64, 48) });
+    await expect(page.getByTestId('publish-picture')).toHaveCount(1);
+  });
+
+  test('a failing permission service says so and opens no picker', async ({ app, page }) => {
+    await app.platform({ permissionRequestFails: true });
+    await startAtHome(app, SUPPLIER);
+    await openPublish(page);
+    await page.getByRole('button', { name: '点击上传' }).click();
+    await expect(app.toast()).toHaveText('出现未知错误');
+    await expect(page.getByRole('menuitem', { name: '相册' })).toHaveCount(0);
+    expect((await app.platformCalls()).some((c) => c.service === 'camera')).toBe(false);
   });
 
   test('the validity picker: a day is sent unpadded, cancelling means no limit again', async ({

@@ -192,3 +192,34 @@ test.describe('system settings: identity and logout', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('system settings: sheets opened again', () => {
+  test('a sheet opened again while the one before is still closing stays open', async ({ app }) => {
+    const page = await openSystemSettings(app, SUPPLIER);
+    await page.evaluate(() => {
+      const events: string[] = [];
+      (globalThis as unknown as { __sheetEvents: string[] }).__sheetEvents = events;
+      for (const name of ['ionActionSheetDidPresent', 'ionActionSheetDidDismiss'])
+        document.addEventListener(name, () => events.push(name.replace('ionActionSheet', '')));
+    });
+    const events = () =>
+      page.evaluate(() => (globalThis as unknown as { __sheetEvents: string[] }).__sheetEvents);
+    await settingRow(page, '主题模式').click();
+    await shownSheet(page).getByRole('button', { name: '跟随系统' }).click();
+    // At once, while the first sheet still slides away.
+    await settingRow(page, '主题模式').click();
+    await expect.poll(async () => (await events()).filter((e) => e === 'DidPresent')).toHaveLength(2);
+    // Every sheet animation has ended: the late end of the first sheet has had its say.
+    await page.waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+          .length === 0,
+    );
+    await expect(shownSheet(page)).toBeVisible();
+    expect((await events()).at(-1)).toBe('DidPresent');
+    await shownSheet(page).getByRole('button', { name: '深色模式' }).click();
+    await expect(settingRow(page, '主题模式')).toContainText('深色模式');
+  });
+});

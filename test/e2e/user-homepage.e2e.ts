@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { SEED_SESSIONS } from '../fake-server/seed';
 import { expect, test, type AppDriver } from './fixtures';
 import { GUEST, SUPPLIER, expectAccessible, openRoute, waitForSettledPage } from './appSteps';
+import { recordTransitions } from './productSteps';
 import { openMeEntry } from './settingSteps';
 
 const SUPPLIER_ID = SEED_SESSIONS.supplier.userId;
@@ -64,6 +65,18 @@ test.describe('a user homepage', () => {
     await expect(homepage(page).getByTestId('homepage-name')).toHaveText('张伟');
     await expect(homepage(page).getByTestId('homepage-region')).toHaveText('江苏省-苏州市-工业园区');
     await expect(homepage(page).getByTestId('homepage-views')).toHaveText('128次被浏览');
+    // The counts are two grey lines at the bottom right, the posts above the views; the region stays left.
+    const box = async (id: string) => (await homepage(page).getByTestId(id).boundingBox())!;
+    const [header, posts, views, region] = await Promise.all(
+      ['homepage-header', 'homepage-posts', 'homepage-views', 'homepage-region'].map(box),
+    );
+    expect(posts.y + posts.height).toBeLessThanOrEqual(views.y + 0.5);
+    expect(Math.abs(posts.x + posts.width - (views.x + views.width))).toBeLessThan(1);
+    expect(header.x + header.width - (views.x + views.width)).toBeCloseTo(20, 0);
+    expect(header.y + header.height - (views.y + views.height)).toBeLessThan(16);
+    expect(region.x).toBeLessThan(posts.x);
+    for (const id of ['homepage-posts', 'homepage-views'])
+      await expect(homepage(page).getByTestId(id)).toHaveCSS('color', 'rgb(158, 158, 158)');
     await expectAccessible(page);
 
     await fireEvent(page, 'ProductDeletedEvent', 902);
@@ -72,6 +85,34 @@ test.describe('a user homepage', () => {
     await fireEvent(page, 'BrowseCountChangedEvent', 901, 57);
     await expect(rows(page).first().getByTestId('product-views')).toHaveText('57');
     await expect(rows(page).last().getByTestId('product-views')).toHaveText('12');
+  });
+
+  test('the avatar flies into the preview of its picture', async ({ app }) => {
+    const page = await openOwnHomepage(app);
+    const transitions = await recordTransitions(page);
+    await homepage(page).getByRole('button', { name: '查看原图' }).click();
+    await expect(page).toHaveURL(/\/extra\/image\/preview\?url=/);
+    await expect.poll(async () => (await transitions())[0]?.after.length).toBe(1);
+    const [flight] = await transitions();
+    expect(flight.before.map(([, className]) => className)).toEqual(['user-homepage-avatar']);
+    expect(flight.after).toEqual([[flight.before[0][0], 'picture-preview-frame']]);
+  });
+
+  test('the app bar collapses: its title comes in once the large one has scrolled away', async ({ app }) => {
+    giveSupplierThreeProducts(app);
+    const page = await openOwnHomepage(app);
+    await expect(rows(page)).toHaveCount(3);
+    const barTitle = page.locator('.user-homepage > ion-header ion-title');
+    const largeTitle = page.locator('.user-homepage ion-content ion-title');
+    const opacities = () =>
+      Promise.all([barTitle, largeTitle].map((t) => t.evaluate((el) => getComputedStyle(el).opacity)));
+    // Expanded: only the large title shows.
+    await expect.poll(opacities).toEqual(['0', '1']);
+    await homepage(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 400));
+    await expect.poll(async () => (await opacities())[0]).toBe('1');
+    await expect(largeTitle).not.toBeInViewport();
   });
 
   test('a refused profile shows the header with empty fields', async ({ app }) => {

@@ -14,7 +14,8 @@ export interface SeedUser {
   /** 1 supplier, 2 buyer; absent while no identity is chosen. */
   authority?: number;
   name?: string;
-  sex: number;
+  /** Absent once the user saved an empty gender. */
+  sex?: number;
   companyName?: string;
   email?: string;
   industry?: string;

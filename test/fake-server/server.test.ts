@@ -246,3 +246,16 @@ describe('sockets', () => {
     expect(server.chatConnections()).toHaveLength(2);
   });
 });
+
+describe('the personal information', () => {
+  it.each([
+    ['an empty gender clears it', '', undefined],
+    ['1 sets the woman', 1, 1],
+    ['another number keeps the stored one', 7, 0],
+  ])('%s', async (_name, sex, stored) => {
+    const saved = await postJson('/user/info', { name: '张伟', sex }, supplier.token);
+    expect(saved.body.code).toBe(0);
+    const info = await json('/user/info', { token: supplier.token });
+    expect((info.body.data as Record<string, unknown>).sex).toBe(stored);
+  });
+});

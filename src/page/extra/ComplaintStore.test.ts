@@ -34,6 +34,8 @@ describe('the report page', () => {
   it.each([
     ['success', { code: 0, message: '举报成功', data: '举报成功' }, '举报成功'],
     ['a refusal', { code: 1, message: '请勿重复举报', data: '请勿重复举报' }, '请勿重复举报'],
+    ['a blank message', { code: 1, message: '  ' }, undefined],
+    ['a message that is no text', { code: 0, message: 7 }, undefined],
   ])(
     '%s: one post with the fixed reason, its message, then the page closes',
     async (_name, answer, toast) => {
@@ -45,7 +47,7 @@ describe('the report page', () => {
         ['/feedback/complaint', { type: 0, title: '内容虚假', belongId: 12 }, true],
       ]);
       fake.last('/feedback/complaint').respond(answer);
-      expect([toasts, closed()]).toEqual([[toast], 1]);
+      expect([toasts, closed()]).toEqual([toast === undefined ? [] : [toast], 1]);
     },
   );
 

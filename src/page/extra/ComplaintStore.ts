@@ -2,8 +2,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
 import type { TextKey } from '../../l10n/AppMessages';
-import { parseBasicResponse } from '../../model/ApiResponse';
+import { parseBasicResponse, textOr } from '../../model/ApiResponse';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 
 /** One reason cell: its texts in the app's language, and the fixed Chinese reason the server gets. */
 export interface ComplaintReason {
@@ -106,8 +107,9 @@ export class ComplaintStore {
         ApiPaths.feedbackComplaint,
         (body) => {
           // Whatever the code: the server's word, then the page is done.
-          const { message } = parseBasicResponse(body);
-          if (message) this.deps.showToast(message);
+          // An unreadable answer is reported and closes the page as a wordless one does.
+          const message = textOr(readAnswer(body, parseBasicResponse).message, '');
+          if (message !== '') this.deps.showToast(message);
           if (this.active) this.deps.closePage();
         },
         { data: { type, title: reason, belongId: id } },

@@ -35,7 +35,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage() {
     <PreviewPageFrame testId="image-preview-page">
       {store.picture ? (
         <div className="picture-preview-body picture-preview-center">
-          <div className="picture-preview-frame" {...longPress}>
+          <div className="picture-preview-frame" data-shared-landing={store.picture.address} {...longPress}>
             <PreviewPictureView picture={store.picture} imageRef={imageRef} />
           </div>
         </div>

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ApiPaths } from '../../config/ApiPaths';
 import { parseTextResponse } from '../../model/ApiResponse';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 import type { GlobalStore } from '../../store/GlobalStore';
 import { TabSwitchEvent } from '../../util/events';
 import { log } from '../../util/log';
@@ -145,14 +146,10 @@ export class HomeStore implements SessionHost, RealtimeHost {
    * does not read (an object for the path) is no network failure: it is reported, and nothing is shown.
    */
   applyAvatarPath(body: unknown): void {
-    let response: ReturnType<typeof parseTextResponse>;
-    try {
-      response = parseTextResponse(body);
-    } catch (error) {
+    const response = readAnswer(body, parseTextResponse, (error) => {
       const detail = error instanceof Error ? error.message : '';
       this.deps.realtime.reportError(new Error(`avatar path: unreadable answer (${detail})`));
-      return;
-    }
+    });
     if (response.isSuccess) this.deps.globalStore.avatarPath = response.data;
     else log.info('avatar path not changed, code', response.code);
   }

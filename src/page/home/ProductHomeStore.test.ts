@@ -212,6 +212,23 @@ describe('search suggestions', () => {
   });
 });
 
+describe('an answer that does not read', () => {
+  it('shows the failure view, as a lost answer does, and its retry asks page 1 again', () => {
+    const { store, fake } = harness();
+    store.loadDynamicProducts({ refresh: true });
+    fake.last(LIST).respond({ code: 0, data: [{ id: 1, exploreTime: '57' }] });
+    expect([store.loadSucceeded, store.loaded, store.busy, store.dynamicProducts.length]).toEqual([
+      false,
+      true,
+      false,
+      0,
+    ]);
+    store.retryFailedList();
+    fake.last(LIST).respond(page([1]));
+    expect([store.loadSucceeded, ids(store.dynamicProducts), pagesAsked(fake)]).toEqual([true, [1], [1, 1]]);
+  });
+});
+
 describe('the recommended list', () => {
   it('is asked at creation, and each answer replaces it', async () => {
     const { store, fake, bus } = harness(1);
@@ -226,11 +243,17 @@ describe('the recommended list', () => {
     expect(ids(store.suitableProducts)).toEqual([3, 4, 5]);
   });
 
-  it('ignores a refusal', () => {
+  it.each([
+    ['a refusal', { code: 401, message: 'no', data: '登录已失效' }],
+    ['an empty list', page([])],
+    ['no list', { code: 0, message: 'ok' }],
+    ['a list of nulls', { code: 0, data: [null] }],
+    ['a wrongly typed list', { code: 0, data: [{ id: '3' }] }],
+  ])('ignores %s: the filled list stays', (_name, answer) => {
     const { store, fake } = harness(1);
     fake.last(RECOMMEND).respond(page([3]));
     void store.loadRecommendedProducts();
-    fake.last(RECOMMEND).respond({ code: 401, message: 'no', data: '登录已失效' });
+    fake.last(RECOMMEND).respond(answer);
     expect(ids(store.suitableProducts)).toEqual([3]);
   });
 });

@@ -6,6 +6,7 @@ import { routeString } from '../../config/routeParams';
 import { parseProductListResponse, parseTextResponse } from '../../model/ApiResponse';
 import type { Product } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 import type { UserInfo } from '../../store/GlobalStore';
 import type { EventBus } from '../../util/eventBus';
 import {
@@ -185,8 +186,13 @@ export class ProductHomeStore {
 
   private onDynamicAnswer(generation: number, body: unknown): void {
     if (!this.active || generation !== this.generation) return;
+    const response = readAnswer(body, parseProductListResponse);
+    // An answer that does not read is reported and shows the list's failure view, as a lost one does.
+    if (response.code === undefined) {
+      this.onDynamicFailure(generation);
+      return;
+    }
     this.pendingGeneration = undefined;
-    const response = parseProductListResponse(body);
     const products = presentProducts(response.data);
     if (response.code !== 0 || products.length === 0) {
       this.hasMore = false;
@@ -256,8 +262,11 @@ export class ProductHomeStore {
         ApiPaths.productListRecommend,
         (body) => {
           if (!this.active || sequence !== this.recommendSequence) return;
-          const response = parseProductListResponse(body);
-          if (response.isSuccess) this.setSuitableProducts(presentProducts(response.data));
+          const response = readAnswer(body, parseProductListResponse);
+          if (!response.isSuccess) return;
+          // Only a list with products replaces the one shown: an empty answer keeps it.
+          const products = presentProducts(response.data);
+          if (products.length > 0) this.setSuitableProducts(products);
         },
         false,
         { params: { key: '' } },
@@ -274,7 +283,7 @@ export class ProductHomeStore {
       ApiPaths.userAvatar,
       (body) => {
         if (!this.active) return;
-        const response = parseTextResponse(body);
+        const response = readAnswer(body, parseTextResponse);
         if (response.isSuccess && response.data !== undefined) this.setAvatarPath(response.data);
       },
       false,

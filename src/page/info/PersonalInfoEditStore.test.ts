@@ -113,6 +113,7 @@ describe('checking the form', () => {
   const common: Row[] = [
     ['no name', (s) => s.nameController.setText(''), '用户名不能为空'],
     ['a name of 5', (s) => s.nameController.setText('12345'), '请修改默认用户名'],
+    ['a name of three emoji', (s) => s.nameController.setText('😀😀😀'), '请修改默认用户名'],
     ['no gender', (s) => s.sexController.setText(''), '性别不能为空'],
     ['no company', (s) => s.companyNameController.setText(''), '公司名不能为空'],
     ['no industry', (s) => s.industryController.setText(''), '行业名不能为空'],
@@ -232,6 +233,29 @@ describe('saving', () => {
     store.validatePersonalInfo();
     expect([toasts, popped]).toEqual([['姓名不能为空'], []]);
     expect(fake.callsTo('/user/info', 'post')).toHaveLength(2);
+  });
+});
+
+describe('reading the save answer', () => {
+  it.each([
+    ['code 0 with an object', { code: 0, data: { id: 1 } }, [], ['张伟']],
+    ['code 0 with a blank text', ok('  '), [], ['张伟']],
+    ['a refusal with blank texts', { code: 1, message: ' ', data: '' }, ['操作失败'], []],
+    ['a refusal with a message only', { code: 1, message: '请稍后再试' }, ['请稍后再试'], []],
+    ['a code that is no number', { code: '0', data: '保存成功' }, ['操作失败'], []],
+  ])('%s', (_name, answer, toasts, popped) => {
+    const h = setup();
+    fillValid(h.store);
+    h.store.validatePersonalInfo();
+    h.fake.last('/user/info').respond(answer);
+    expect([h.toasts, h.popped]).toEqual([toasts, popped]);
+  });
+
+  it('a wrongly typed load is reported and leaves the form as typed', () => {
+    const { store } = setup();
+    store.nameController.setText('typed');
+    store.fillPersonalInfo({ code: 0, data: { name: 5 } });
+    expect(store.nameController.text).toBe('typed');
   });
 });
 

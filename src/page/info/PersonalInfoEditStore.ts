@@ -4,10 +4,16 @@ import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
 import { encodeRouteParam, formatReal } from '../../config/routeParams';
 import type { AppMessages } from '../../l10n/AppMessages';
-import { UserType, type PersonalInfo } from '../../model/account';
-import { answerDataText, parsePersonalInfoResponse, parseTextResponse } from '../../model/ApiResponse';
+import { hasDefaultName, UserType, type PersonalInfo } from '../../model/account';
+import {
+  answerDataText,
+  parseBasicResponse,
+  parsePersonalInfoResponse,
+  textOr,
+} from '../../model/ApiResponse';
 import { Tag } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 import type { UserInfo } from '../../store/GlobalStore';
 import { clearTextField, TextEditingController } from '../../ui/TextEditingController';
 import { EMAIL_MAX_LENGTH, isEmailAddress } from '../../util/emailAddress';
@@ -17,9 +23,6 @@ import { log } from '../../util/log';
 export const LABEL_HINT_DELAY_MS = 600;
 export const LABEL_HINT_MS = 15000;
 export const LOCATED_TEXT = '已定位';
-
-/** Longest name that counts as the user's own; the server's default names are longer. */
-export const NAME_MAX_UNITS = 4;
 
 /** The field limits of the form: characters and lines. */
 export const FIELD_LIMITS = {
@@ -133,7 +136,8 @@ export class PersonalInfoEditStore {
   /** The answer of the load; it replaces whatever was typed meanwhile. */
   fillPersonalInfo(body: unknown): void {
     if (this.disposed) return;
-    const answer = parsePersonalInfoResponse(body);
+    // An unreadable answer is reported and, as a refusal, leaves the form as it is.
+    const answer = readAnswer(body, parsePersonalInfoResponse);
     if (!answer.isSuccess) return;
     const data: PersonalInfo | undefined = answer.data;
     const messages = this.deps.messages();
@@ -270,7 +274,7 @@ export class PersonalInfoEditStore {
     const emailBroken = email.length > 0 && !isEmailAddress(email);
     const common: [boolean, string][] = [
       [name.length === 0, '用户名不能为空'],
-      [name.length > NAME_MAX_UNITS, '请修改默认用户名'],
+      [hasDefaultName(name), '请修改默认用户名'],
       [this.sexController.text.length === 0, '性别不能为空'],
       [this.companyNameController.text.length === 0, '公司名不能为空'],
       [this.industryController.text.length === 0, '行业名不能为空'],
@@ -329,16 +333,18 @@ export class PersonalInfoEditStore {
 
   /** The save's answer: its data is the toast either way; success closes with the name sent. */
   onPersonalInfoSaved(body: unknown, name: string): void {
-    const answer = parseTextResponse(body);
-    const text = answer.isSuccess ? answer.data : answerDataText(body);
+    // Only the code says whether the server saved; the data is read only as the text to show.
+    const answer = readAnswer(body, parseBasicResponse);
+    // An envelope that does not read says nothing of the save, its data included.
+    const text = answer.code === undefined ? undefined : answerDataText(body);
     if (!answer.isSuccess) {
-      this.deps.toast(text ?? answer.message ?? this.deps.messages().tips_operate_failed);
+      this.deps.toast(textOr(text, textOr(answer.message, this.deps.messages().tips_operate_failed)));
       return;
     }
     // The server holds the new name even when the page has closed meanwhile.
     this.deps.setUserName(name);
     if (this.disposed) return;
-    if (text) this.deps.toast(text);
+    if (text !== undefined && text.trim() !== '') this.deps.toast(text);
     this.deps.popRoute(name);
   }
 }

@@ -19,6 +19,7 @@ import { appContext } from '../../l10n/appContext';
 import { useBasePage, useRouteParams } from '../../ui/base';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
+import { openWithSharedElement } from '../../ui/sharedElement';
 import { ProductCard } from '../../ui/product/ProductCard';
 import { companyAddressParts } from '../../ui/product/productFields';
 import { appUserHomepageDeps } from './userHomepageDeps';
@@ -78,14 +79,27 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
           <IonTitle>{messages.me_item2_text}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      {/*
+        The app bar collapses as the page scrolls: the expanded bar's large title goes up with the header
+        and the bar's own title comes in once it has gone, the toolkit's collapsing header.
+      */}
+      <IonContent fullscreen>
+        <IonHeader collapse="condense">
+          <IonToolbar>
+            <IonTitle size="large">{messages.me_item2_text}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
         <header className="user-homepage-header" data-testid="homepage-header">
           <div className="user-homepage-band" />
           <button
             type="button"
             className="user-homepage-avatar"
             aria-label={messages.me_avatar_watch}
-            onClick={() => store.openHomepageAvatar()}
+            onClick={(event) => {
+              const tag = store.avatarAddress;
+              if (tag === undefined) store.openHomepageAvatar();
+              else openWithSharedElement(event.currentTarget, tag, () => store.openHomepageAvatar());
+            }}
           >
             <NetworkAvatar path={profile?.avatar} width={80} height={80} />
           </button>
@@ -114,12 +128,14 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
               <IonIcon icon={locationOutline} aria-hidden="true" />
               {companyAddressParts(profile?.companyAddress).region}
             </span>
-            <span data-testid="homepage-posts">
-              {messages.personal_homepage_post_times_title(products.length)}
-            </span>
-            <span data-testid="homepage-views">
-              {messages.personal_homepage_viewed_times_title(profile?.totalExploreTime ?? 0)}
-            </span>
+            <div className="user-homepage-counts">
+              <span data-testid="homepage-posts">
+                {messages.personal_homepage_post_times_title(products.length)}
+              </span>
+              <span data-testid="homepage-views">
+                {messages.personal_homepage_viewed_times_title(profile?.totalExploreTime ?? 0)}
+              </span>
+            </div>
           </div>
         </header>
         <div className="user-homepage-products">

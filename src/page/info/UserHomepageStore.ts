@@ -13,6 +13,7 @@ import {
 import { PictureSource } from '../../model/picture';
 import type { Product } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 import { withExploreTime } from '../../ui/product/productFields';
 import type { EventBus } from '../../util/eventBus';
 import { BrowseCountChangedEvent, ProductDeletedEvent } from '../../util/events';
@@ -100,12 +101,12 @@ export class UserHomepageStore {
 
   onProfileLoaded(body: unknown): void {
     if (this.disposed) return;
-    this.userProfile = parseUserProfileResponse(body);
+    this.userProfile = readAnswer(body, parseUserProfileResponse);
   }
 
   onUserProductsLoaded(body: unknown): void {
     if (this.disposed) return;
-    const answer = parseProductListResponse(body);
+    const answer = readAnswer(body, parseProductListResponse);
     const products = (answer.data ?? []).filter((product): product is Product => product !== null);
     if (!answer.isSuccess || products.length === 0) return;
     this.userProducts = [...this.userProducts, ...products];
@@ -149,8 +150,13 @@ export class UserHomepageStore {
   }
 
   /** The avatar: the single-picture preview of the profile's picture. */
+  /** The avatar's address: the image preview's picture, and the tag under which the avatar flies there. */
+  get avatarAddress(): string | undefined {
+    return this.deps.fileAddress(this.profile?.avatar);
+  }
+
   openHomepageAvatar(): void {
-    const url = this.deps.fileAddress(this.profile?.avatar);
+    const url = this.avatarAddress;
     if (url === undefined) return;
     this.navigate(`${AppRoutes.imagePreview}?url=${encodeRouteParam(url)}&type=${PictureSource.network}`);
   }

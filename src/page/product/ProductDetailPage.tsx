@@ -113,7 +113,9 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
         <div className="product-detail-body">
           <div className="product-detail-title-row">
             {isExpired(product.limitDate) && <span className="product-detail-expired">已过期</span>}
-            <h1 className="product-detail-title">{title}</h1>
+            <h1 className="product-detail-title" data-shared-landing={`product_title_${product.id ?? ''}`}>
+              {title}
+            </h1>
             <span className="product-detail-kind">
               {product.type === 1 ? messages.product_support_title : messages.product_buy_title}
             </span>

@@ -157,6 +157,31 @@ describe('removing one’s own product', () => {
   });
 });
 
+describe('reading the removal and chat answers', () => {
+  it.each([
+    ['code 0 with an object', { code: 0, data: { id: 12 } }, ['删除成功'], 1],
+    ['code 0 with a number', { code: 0, message: 'success', data: 12 }, ['删除成功'], 1],
+    ['a refusal with an empty message', { code: 1, message: '', data: '' }, ['操作失败'], 0],
+    ['a refusal with a blank message', { code: 1, message: '  ', data: '' }, ['操作失败'], 0],
+    ['a code that is no number', { code: '0', data: '删除成功' }, ['操作失败'], 0],
+  ])('removal, %s', (_name, answer, toasts, closed) => {
+    const h = harness(makeProduct({}, true));
+    h.store.removeProduct();
+    h.fake.last('/product/remove').respond(answer);
+    expect([h.toasts, h.closed]).toEqual([toasts, closed]);
+  });
+
+  it.each([
+    ['a channel id sent as a number', { code: 0, data: 35 }],
+    ['a refusal with a blank message', { code: 1, message: ' ', data: '' }],
+  ])('chat, %s: "操作失败" and no chat', (_name, answer) => {
+    const h = harness();
+    h.store.startProductChat();
+    h.fake.last('/chat/product').respond(answer);
+    expect([h.toasts, h.routes]).toEqual([['操作失败'], []]);
+  });
+});
+
 describe('starting a chat', () => {
   it.each([
     ['a channel id', '35', '/chat/detail?id=35&title=[229,188,160,228,188,159]', []],

@@ -4,14 +4,18 @@ import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
 import { realParam, routeString } from '../../config/routeParams';
 import {
+  parseBasicResponse,
   parseBoolResponse,
   parseIntResponse,
   parseTextResponse,
+  textOr,
   type ApiResponse,
 } from '../../model/ApiResponse';
+import { hasDefaultName } from '../../model/account';
 import type { Product } from '../../model/product';
 import type { QueryParams } from '../../net/ApiClient';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 import type { MapViewController } from '../../platform/map';
 import type { UserInfo } from '../../store/GlobalStore';
 import { BrowseCountChangedEvent, ChannelNoticeEvent, ProductDeletedEvent } from '../../util/events';
@@ -21,8 +25,6 @@ import { companyAddressParts, productPictures, type ProductPicture } from '../..
 export const FAVORITE_GUARD_MS = 2000;
 /** Past this scroll offset the title shows in the app bar. */
 export const TITLE_FADE_OFFSET = 90;
-/** A name longer than this is still the server's default: the user completes the profile first. */
-export const MAX_COMPLETE_NAME_UNITS = 4;
 export const MAP_ZOOM = 14;
 const MARKER_COLOR = '#ff5252';
 
@@ -129,7 +131,7 @@ export class ProductDetailStore {
     void this.deps.api.get(
       path,
       (body) => {
-        const answer = parse(body);
+        const answer = readAnswer(body, parse);
         if (this.active && answer.isSuccess && answer.data !== undefined) use(answer.data);
       },
       false,
@@ -169,8 +171,13 @@ export class ProductDetailStore {
     void this.deps.api.post(
       ApiPaths.productFavorite,
       (body) => {
-        const answer = parseBoolResponse(body);
-        if (!this.active || answer.code !== 0 || answer.data === undefined) return;
+        const answer = readAnswer(body, parseBoolResponse);
+        if (!this.active) return;
+        if (answer.code === undefined) {
+          this.deps.showToast(this.deps.operateFailedText());
+          return;
+        }
+        if (answer.code !== 0 || answer.data === undefined) return;
         const favorite = answer.data;
         this.update(() => (this.isFavorite = favorite));
         if (favorite) this.deps.showToast('收藏成功');
@@ -192,10 +199,11 @@ export class ProductDetailStore {
       .delete(
         ApiPaths.productRemove,
         (body) => {
-          const answer = parseTextResponse(body);
+          // Only the code counts, as on the list page: whatever data a removal carries is not read.
+          const answer = readAnswer(body, parseBasicResponse);
           if (!this.active) return;
           if (answer.code !== 0) {
-            this.deps.showToast(answer.message || this.deps.operateFailedText());
+            this.deps.showToast(textOr(answer.message, this.deps.operateFailedText()));
             return;
           }
           this.deps.showToast('删除成功');
@@ -218,7 +226,7 @@ export class ProductDetailStore {
   /** The bottom button: a channel with the publisher, once the user's profile is complete. */
   startProductChat(): void {
     if (this.isOwn || this.chatting || !this.product) return;
-    if ((this.deps.userInfo().name ?? '').length > MAX_COMPLETE_NAME_UNITS) {
+    if (hasDefaultName(this.deps.userInfo().name)) {
       this.deps.showCompleteInfoAlert();
       return;
     }
@@ -228,10 +236,10 @@ export class ProductDetailStore {
       .post(
         ApiPaths.chatProduct,
         (body) => {
-          const answer = parseTextResponse(body);
+          const answer = readAnswer(body, parseTextResponse);
           if (!this.active) return;
           if (answer.code !== 0) {
-            this.deps.showToast(answer.message || this.deps.operateFailedText());
+            this.deps.showToast(textOr(answer.message, this.deps.operateFailedText()));
             return;
           }
           // The channel id goes into the chat's address; anything but a plain number opens nothing.

@@ -2,12 +2,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
-import { parseBasicResponse, parseProductListResponse } from '../../model/ApiResponse';
+import { parseBasicResponse, parseProductListResponse, textOr } from '../../model/ApiResponse';
 import type { Product } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 import type { EventBus } from '../../util/eventBus';
 import { ProductDeletedEvent } from '../../util/events';
-import { log } from '../../util/log';
 
 /** Which list the page shows: 0 favourites (also any unknown value), 1 browsing history, 2 own posts. */
 export const ProductListType = { favorites: 0, history: 1, own: 2 } as const;
@@ -35,14 +35,10 @@ export interface ProductListDeps {
 type PageAnswer = { ok: true; products: Product[] } | { ok: false };
 
 function readPage(body: unknown): PageAnswer {
-  try {
-    const answer = parseProductListResponse(body);
-    if (!answer.isSuccess) return { ok: false };
-    return { ok: true, products: (answer.data ?? []).filter((p): p is Product => p !== null) };
-  } catch (error) {
-    log.warn('product list: unreadable answer', error instanceof Error ? error.name : '');
-    return { ok: false };
-  }
+  // An unreadable page is reported and fails as a refused one does: the retry view shows.
+  const answer = readAnswer(body, parseProductListResponse);
+  if (!answer.isSuccess) return { ok: false };
+  return { ok: true, products: (answer.data ?? []).filter((p): p is Product => p !== null) };
 }
 
 /**
@@ -201,14 +197,11 @@ export class ProductListStore {
         ApiPaths.productRemove,
         (body) => {
           if (this.disposed) return;
-          let answer;
-          try {
-            answer = parseBasicResponse(body);
-          } catch {
-            answer = undefined;
-          }
-          if (!answer?.isSuccess) {
-            if (answer?.message) this.deps.showToast(answer.message);
+          const answer = readAnswer(body, parseBasicResponse);
+          if (!answer.isSuccess) {
+            // A refusal without a readable message shows nothing, a blank one included.
+            const message = textOr(answer.message, '');
+            if (message !== '') this.deps.showToast(message);
             return;
           }
           this.deps.showToast('删除成功');

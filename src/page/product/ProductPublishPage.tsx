@@ -19,7 +19,10 @@ import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
 import { UserType } from '../../model/account';
 import { PermissionHelper } from '../../platform/permissions/PermissionHelper';
+import type { ImageSource } from '../../platform/camera';
 import { appGlobalStore } from '../../store/GlobalStore';
+import { ActionSheetView } from '../../ui/ActionSheetView';
+import { showTransparentBottomSheet } from '../../ui/overlays';
 import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 import { useBasePage } from '../../ui/base';
 import { LabeledTextFieldRow } from '../../ui/LabeledTextFieldRow';
@@ -62,6 +65,21 @@ export const ProductPublishPage = observer(function ProductPublishPage() {
                 },
               ],
             });
+          },
+          chooseSource: () => {
+            const m = AppMessages.of();
+            return showTransparentBottomSheet<ImageSource>(
+              (close) => (
+                <ActionSheetView
+                  actions={[
+                    { text: m.me_avatar_upload_dialog_camera, onPress: () => close('camera') },
+                    { text: m.me_avatar_upload_dialog_gallery, onPress: () => close('gallery') },
+                  ]}
+                  cancel={{ text: m.cancel, onPress: () => close() }}
+                />
+              ),
+              { label: m.picture },
+            );
           },
           showLoading: () => void presentLoading({ spinner: 'lines', cssClass: 'publish-loading' }),
           hideLoading: () => void dismissLoading(),

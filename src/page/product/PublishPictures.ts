@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppRoutes } from '../../config/AppRoutes';
 import { routeString } from '../../config/routeParams';
 import { PictureSource } from '../../model/picture';
-import type { PickedImage } from '../../platform/camera';
+import type { ImageSource, PickedImage } from '../../platform/camera';
 import type { WrittenTempFile } from '../../platform/files';
 import { PermissionResultConstant, type PermissionResult } from '../../platform/permissions/PermissionHelper';
 import { log } from '../../util/log';
@@ -24,6 +24,10 @@ export interface PublishPictureDeps {
   requestCameraAndPhotos(): Promise<PermissionResult>;
   /** The alert that offers the system settings after a refusal. */
   showPermissionDialog(): void;
+  /** Offers the camera beside the gallery; resolves with the choice, or undefined when dismissed. */
+  chooseSource(): Promise<ImageSource | undefined>;
+  /** One photo from the camera, or undefined when the user cancelled. */
+  takePhoto(): Promise<Blob | undefined>;
   pickImages(limit: number): Promise<PickedImage[] | undefined>;
   compress(data: Blob, quality: number): Promise<Blob>;
   writeTempFile(path: string, data: Blob): Promise<WrittenTempFile>;
@@ -31,6 +35,10 @@ export interface PublishPictureDeps {
   randomLetters(): string;
   /** Lets the single-picture preview show this local copy. */
   registerPickedImage(src: string): void;
+  /** Tells the user which pictures of a pick could not be read or compressed (by their names). */
+  showFailedPictures(names: readonly string[]): void;
+  /** The permission service itself failed: the pick cannot start. */
+  showFailure(): void;
   showLoading(): void;
   hideLoading(): void;
 }
@@ -81,36 +89,50 @@ export class PublishPictures {
       result = await this.deps.requestCameraAndPhotos();
     } catch (error) {
       log.warn('permission request failed', error);
+      this.deps.showFailure();
       return;
     }
     if (result === PermissionResultConstant.ALLOW) await granted();
     else this.deps.showPermissionDialog();
   }
 
-  /** The upload tile: asks the permissions, then lets the user pick up to six pictures. */
+  /** The upload tile: asks the permissions, then lets the user take a photo or pick up to six pictures. */
   pickPictures(): Promise<void> {
     if (this.picking) return Promise.resolve();
-    return this.requestPicturePermission(() => this.pickAndProcess());
+    return this.requestPicturePermission(async () => {
+      const source = await this.deps.chooseSource();
+      // Dismissing the choice opens no picker: the selection stays as it is.
+      if (source) await this.pickAndProcess(source);
+    });
   }
 
   /**
    * Whatever the picker gives (pictures, a cancel, a failure), the previous copies go and the selection
    * becomes exactly the pictures processed, so the three views of it stay in step.
    */
-  private async pickAndProcess(): Promise<void> {
+  private async pickAndProcess(source: ImageSource): Promise<void> {
     if (this.picking) return;
     this.setPicking(true);
     this.deps.showLoading();
     const processed: PublishPicture[] = [];
+    const failed: string[] = [];
     try {
       let picked: PickedImage[] | undefined;
       try {
-        picked = await this.deps.pickImages(MAX_PICTURES);
+        picked = await this.pick(source);
       } finally {
         await this.deleteFiles(this.temporaryFiles);
         this.setPictures([]);
       }
-      for (const image of (picked ?? []).slice(0, MAX_PICTURES)) processed.push(await this.process(image));
+      // One unreadable picture costs only itself: the rest of the pick goes on.
+      for (const image of (picked ?? []).slice(0, MAX_PICTURES)) {
+        try {
+          processed.push(await this.process(image));
+        } catch (error) {
+          log.warn('picture not processed', error instanceof Error ? error.message : '');
+          failed.push(image.name);
+        }
+      }
     } catch (error) {
       log.warn('picture pick failed', error instanceof Error ? error.message : '');
     } finally {
@@ -118,6 +140,14 @@ export class PublishPictures {
       this.setPicking(false);
       this.deps.hideLoading();
     }
+    if (failed.length > 0) this.deps.showFailedPictures(failed);
+  }
+
+  private async pick(source: ImageSource): Promise<PickedImage[] | undefined> {
+    if (source === 'gallery') return this.deps.pickImages(MAX_PICTURES);
+    const photo = await this.deps.takePhoto();
+    // A camera photo has no gallery name: the upload part gets a random one.
+    return photo ? [{ name: '', data: photo }] : undefined;
   }
 
   private async process(image: PickedImage): Promise<PublishPicture> {

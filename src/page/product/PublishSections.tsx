@@ -190,6 +190,7 @@ function PictureTile({
   onLongPress: () => void;
 }) {
   const pressed = useRef(false);
+  const [loading, setLoading] = useState(true);
   const press = useLongPress(() => {
     pressed.current = true;
     onLongPress();
@@ -211,7 +212,14 @@ function PictureTile({
         else onTap();
       }}
     >
-      <img src={picture.temporaryFile.src} alt="" draggable={false} />
+      <img
+        src={picture.temporaryFile.src}
+        alt=""
+        draggable={false}
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+      {loading && <span className="publish-picture-spinner" aria-hidden="true" />}
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Tag } from '../../model/product';
 import { createFakeApi } from '../../net/testing/fakeApi';
+import type { ImageSource } from '../../platform/camera';
 import { PermissionResultConstant } from '../../platform/permissions/PermissionHelper';
 import { ProductsChangedEvent } from '../../util/events';
 import { uploadQuality, type PublishPictureDeps } from './PublishPictures';
@@ -14,7 +15,9 @@ const ok = (data: unknown) => ({ code: 0, message: 'ok', data });
 
 interface PictureScript {
   picks: ({ name: string; size: number }[] | undefined | Error)[];
-  failCompressAt?: number;
+  failCompressAt?: number | readonly number[];
+  /** What each offer of camera or gallery is answered with, in turn; the gallery once they run out. */
+  sources?: (ImageSource | undefined)[];
 }
 
 function pictureDeps(script: PictureScript, log: string[]): PublishPictureDeps {
@@ -23,6 +26,17 @@ function pictureDeps(script: PictureScript, log: string[]): PublishPictureDeps {
   return {
     requestCameraAndPhotos: async () => PermissionResultConstant.ALLOW,
     showPermissionDialog: () => log.push('permission dialog'),
+    chooseSource: async () => {
+      const source = script.sources?.length ? script.sources.shift() : 'gallery';
+      log.push(`offer: ${source ?? 'dismissed'}`);
+      return source;
+    },
+    takePhoto: async () => {
+      log.push('camera');
+      const next = script.picks.shift();
+      if (next instanceof Error) throw next;
+      return next && new Blob([new Uint8Array(next[0].size)]);
+    },
     pickImages: async (limit) => {
       log.push(`pick ${limit}`);
       const next = script.picks.shift();
@@ -31,7 +45,7 @@ function pictureDeps(script: PictureScript, log: string[]): PublishPictureDeps {
     },
     compress: async (data, quality) => {
       compressed += 1;
-      if (compressed === script.failCompressAt) throw new Error('compression failed');
+      if ([script.failCompressAt].flat().includes(compressed)) throw new Error('compression failed');
       return new Blob([`jpeg ${data.size} at ${quality}`]);
     },
     writeTempFile: async (path, data) => {
@@ -41,6 +55,8 @@ function pictureDeps(script: PictureScript, log: string[]): PublishPictureDeps {
     deleteTempFile: async (path) => void log.push(`delete ${path}`),
     randomLetters: () => 'abcdefghij',
     registerPickedImage: () => undefined,
+    showFailedPictures: (names) => log.push(`failed: ${names.join(',')}`),
+    showFailure: () => log.push('failure'),
     showLoading: () => log.push('loading'),
     hideLoading: () => log.push('loaded'),
   };
@@ -154,6 +170,26 @@ describe('submit', () => {
   });
 });
 
+describe('reading the publish answer', () => {
+  it.each([
+    ['code 0 with an object', { code: 0, data: { id: 9 } }, '发送成功', true],
+    ['code 0 with a number', { code: 0, message: 'ok', data: 9 }, '发送成功', true],
+    ['a refusal with an empty message', { code: 1, message: '', data: '' }, '出现未知错误', false],
+    ['a refusal with a blank message', { code: 1, message: ' \n', data: '' }, '出现未知错误', false],
+    ['a code that is no number', { code: '0', data: '发布成功' }, '出现未知错误', false],
+  ])('%s: "%s", closed: %s', async (_name, answer, toast, closed) => {
+    const { store, fake, toasts, deps } = setup();
+    store.subjectField.setText('s');
+    store.descriptionField.setText('d');
+    store.submitProduct();
+    fake.last(ADD).respond(answer);
+    await Promise.resolve();
+    expect(toasts).toEqual([[toast, 'middle']]);
+    expect(vi.mocked(deps.popRoute).mock.calls).toEqual(closed ? [[true]] : []);
+    expect(store.subjectField.text).toBe('s');
+  });
+});
+
 describe('validity', () => {
   it('writes days without leading zeros and offers today up to 1080 days later', () => {
     expect(validityText(new Date(2021, 2, 5))).toBe('2021-3-5');
@@ -251,7 +287,7 @@ describe('pictures', () => {
     ];
 
     await pictures.pickPictures();
-    expect(log.slice(0, 2)).toEqual(['loading', 'pick 6']);
+    expect(log.slice(0, 3)).toEqual(['offer: gallery', 'loading', 'pick 6']);
     pictures.removePicture(1);
     expect(view()).toEqual([
       ['p1', 'p3'],
@@ -266,6 +302,7 @@ describe('pictures', () => {
       ['copy4-abcdefghij.jpeg', 'copy5-abcdefghij.jpeg'],
       ['p4', 'p5'],
     ]);
+    expect(log.filter((l) => l.startsWith('failed'))).toEqual(['failed: p6']);
     expect(log.filter((l) => l.startsWith('delete'))).toEqual([
       'delete copy1-abcdefghij.jpeg',
       'delete copy3-abcdefghij.jpeg',
@@ -280,6 +317,54 @@ describe('pictures', () => {
     await pictures.pickPictures();
     expect(view()).toEqual([[], [], []]);
     expect(log.at(-1)).toBe('loaded');
+  });
+
+  it('a picture that fails costs only itself: the later ones are kept and the failed ones named', async () => {
+    const { store, log } = setup({
+      pictures: {
+        picks: [[1, 2, 3, 4].map((n) => ({ name: `p${n}.png`, size: n }))],
+        failCompressAt: [1, 3],
+      },
+    });
+    await store.pictures.pickPictures();
+    expect(store.pictures.pickedPictures).toEqual(['p2.png', 'p4.png']);
+    expect(store.pictures.uploadParts.map((part) => part.name)).toEqual(['p2.png', 'p4.png']);
+    // Told once, after the overlay has gone.
+    expect(log.slice(-2)).toEqual(['loaded', 'failed: p1.png,p3.png']);
+  });
+
+  it('offers the camera: a photo becomes the one picture, a dismissed offer keeps the selection', async () => {
+    const { store, log } = setup({
+      pictures: {
+        picks: [[{ name: 'g1', size: 1 }], [{ name: 'ignored', size: 9 }]],
+        sources: ['gallery', undefined, 'camera'],
+      },
+    });
+    await store.pictures.pickPictures();
+    await store.pictures.pickPictures();
+    expect(store.pictures.pickedPictures).toEqual(['g1']);
+    expect(log).toEqual(['offer: gallery', 'loading', 'pick 6', 'loaded', 'offer: dismissed']);
+    await store.pictures.pickPictures();
+    expect(log.slice(5)).toEqual([
+      'offer: camera',
+      'loading',
+      'camera',
+      'delete copy1-abcdefghij.jpeg',
+      'loaded',
+    ]);
+    // The camera's photo has no gallery name: its part is named at random.
+    expect(store.pictures.uploadParts.map((part) => [part.name, part.size > 0])).toEqual([
+      ['abcdefghij.jpeg', true],
+    ]);
+  });
+
+  it('a failing permission service tells the user and opens nothing', async () => {
+    const { store, log, deps } = setup();
+    deps.pictures.requestCameraAndPhotos = async () => {
+      throw new Error('permission service down');
+    };
+    await store.pictures.pickPictures();
+    expect(log).toEqual(['failure']);
   });
 
   it('a refused permission shows the settings alert and opens no picker', async () => {

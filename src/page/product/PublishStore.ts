@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
-import { parseTextResponse } from '../../model/ApiResponse';
+import { parseBasicResponse, textOr } from '../../model/ApiResponse';
 import { UserType } from '../../model/account';
 import type { ApiPort } from '../../net/ApiPort';
 import { multipartForm } from '../../net/multipart';
+import { readAnswer } from '../../net/readAnswer';
 import { TextEditingController } from '../../ui/TextEditingController';
 import type { ToastPosition } from '../../ui/toast';
 import type { EventBus } from '../../util/eventBus';
 import { ProductsChangedEvent } from '../../util/events';
-import { log } from '../../util/log';
 import { UNLIMITED_VALIDITY } from '../../util/timeUtil';
 import { PublishPictures, type PublishPictureDeps } from './PublishPictures';
 import { PublishTags, type PublishTagDeps } from './PublishTags';
@@ -142,16 +142,11 @@ export class PublishStore {
   }
 
   private onAnswer(body: unknown): void {
-    let answer;
-    try {
-      answer = parseTextResponse(body);
-    } catch (error) {
-      log.warn('publish: unreadable answer', error instanceof Error ? error.name : '');
-      this.deps.showToast(this.deps.failureText(), 'middle');
-      return;
-    }
+    // Only the code counts: a code-0 answer whose payload does not read is still a publication, and
+    // keeping the form then would let a second send publish twice.
+    const answer = readAnswer(body, parseBasicResponse);
     if (!answer.isSuccess) {
-      this.deps.showToast(answer.message ?? this.deps.failureText(), 'middle');
+      this.deps.showToast(textOr(answer.message, this.deps.failureText()), 'middle');
       return;
     }
     void this.pictures.discardTemporaryFiles();

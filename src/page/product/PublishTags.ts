@@ -5,8 +5,8 @@ import { AppRoutes } from '../../config/AppRoutes';
 import { parseTagListResponse } from '../../model/ApiResponse';
 import { Tag } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 import type { ToastPosition } from '../../ui/toast';
-import { log } from '../../util/log';
 
 /** Most tags one publish carries. */
 export const MAX_TAGS = 3;
@@ -76,19 +76,13 @@ export class PublishTags {
 
   private onOwnTags(body: unknown): void {
     if (this.disposed) return;
-    let tags: (Tag | null)[] | undefined;
-    try {
-      const answer = parseTagListResponse(body);
-      if (!answer.isSuccess) {
-        this.ownTagsUsable = false;
-        return;
-      }
-      tags = answer.data;
-    } catch (error) {
-      log.warn('own tags: unreadable answer', error instanceof Error ? error.name : '');
+    // An unreadable answer is a refusal here: it is reported, and the own tags stay unusable.
+    const answer = readAnswer(body, parseTagListResponse);
+    if (!answer.isSuccess) {
       this.ownTagsUsable = false;
       return;
     }
+    const tags = answer.data;
     this.ownTags = (tags ?? []).flatMap((tag) =>
       tag?.id !== undefined ? [{ id: tag.id, name: tag.name ?? '' }] : [],
     );

@@ -1,5 +1,5 @@
 import { AppMessages } from '../../l10n/AppMessages';
-import { camera } from '../../platform/camera';
+import { camera, type ImageSource } from '../../platform/camera';
 import { tempFiles } from '../../platform/files';
 import { imageProcessor } from '../../platform/image';
 import { PermissionHelper } from '../../platform/permissions/PermissionHelper';
@@ -16,6 +16,7 @@ import type { PageScope } from '../../ui/base/pageScope';
 /** What only the page's view can give: its dialogs and its loading overlay. */
 export interface PublishViewDeps {
   showPermissionDialog(): void;
+  chooseSource(): Promise<ImageSource | undefined>;
   showLoading(): void;
   hideLoading(): void;
 }
@@ -38,6 +39,8 @@ export function appPublishDeps(page: PageScope, view: PublishViewDeps): PublishD
     pictures: {
       requestCameraAndPhotos: page.bound(() => new PermissionHelper().requestCameraAndPhotos()),
       showPermissionDialog: view.showPermissionDialog,
+      chooseSource: view.chooseSource,
+      takePhoto: page.bound(() => camera.pickImage('camera')),
       pickImages: page.bound((limit) => camera.pickImages(limit)),
       compress: page.bound((data, quality) =>
         imageProcessor.compress(data, { quality, maxWidth: UPLOAD_MAX_WIDTH, maxHeight: UPLOAD_MAX_HEIGHT }),
@@ -46,6 +49,12 @@ export function appPublishDeps(page: PageScope, view: PublishViewDeps): PublishD
       deleteTempFile: (path) => tempFiles.deleteFile(path),
       randomLetters,
       registerPickedImage: (src) => AppGlobals.registerPickedImage(src),
+      showFailedPictures: (names) => {
+        const failed = AppMessages.of().tips_operate_failed;
+        const named = names.filter((name) => name !== '');
+        void showToast(named.length > 0 ? `${failed}: ${named.join(', ')}` : failed, 'middle');
+      },
+      showFailure: () => void showToast(AppMessages.of().unknown_exception, 'middle'),
       showLoading: view.showLoading,
       hideLoading: view.hideLoading,
     },

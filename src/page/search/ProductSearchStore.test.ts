@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { PreferenceKeys } from '../../config/PreferenceKeys';
 import { createFakeApi } from '../../net/testing/fakeApi';
-import { matchingSuggestions, ProductSearchStore, type ProductSearchDeps } from './ProductSearchStore';
+import { MemoryPreferenceBackend } from '../../platform/preferences/memoryBackend';
+import { Preferences } from '../../platform/preferences/Preferences';
+import {
+  matchingSuggestions,
+  ProductSearchStore,
+  storedHistoryEntries,
+  type ProductSearchDeps,
+} from './ProductSearchStore';
 
 const PATH = '/product/list/search/get';
 const ok = (data: unknown) => ({ code: 0, message: 'ok', data });
@@ -64,6 +72,34 @@ describe('history', () => {
     store.deleteAllHistory();
     expect(store.history).toEqual([]);
     expect(deps.clearSearchHistory).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the stored history', () => {
+  it.each([
+    ['a list of texts', ['a', 'b'], ['a', 'b']],
+    ['a stored list with a null and a number', '["阀门",null,2,"球阀"]', ['阀门', '球阀']],
+    ['broken JSON', '["阀门"', undefined],
+    ['a JSON object', '{"0":"阀门"}', undefined],
+    ['nothing stored', undefined, undefined],
+  ])('%s reads as %j', (_name, stored, expected) => {
+    expect(storedHistoryEntries(stored)).toEqual(expected);
+  });
+
+  it('a stored null entry costs only itself: the next search keeps the other entries', async () => {
+    await Preferences.init(
+      new MemoryPreferenceBackend({ [PreferenceKeys.searchHistory]: '["阀门",null,"球阀"]' }),
+    );
+    const { deps, saved } = setup();
+    const store = new ProductSearchStore({
+      ...deps,
+      readSearchHistory: () => storedHistoryEntries(Preferences.get(PreferenceKeys.searchHistory)),
+    });
+    store.start();
+    expect(store.history).toEqual(['阀门', '球阀']);
+    store.onUserInput('轴承');
+    store.submit('key');
+    expect(saved).toEqual([['阀门', '球阀', '轴承']]);
   });
 });
 

@@ -6,6 +6,7 @@ import { parseProductListResponse } from '../../model/ApiResponse';
 import { UserType } from '../../model/account';
 import type { Product } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
+import { readAnswer } from '../../net/readAnswer';
 import { log } from '../../util/log';
 
 export interface ProductSearchDeps {
@@ -18,6 +19,24 @@ export interface ProductSearchDeps {
   globals: { currentProduct: Product | undefined; searchSuggestions: readonly string[] };
   userType(): number | undefined;
   openRoute(route: string): void;
+}
+
+/**
+ * The history's texts from what the preferences hold under its key: a list of texts, or the stored text
+ * when the list there was not all texts (a null or a number among them). The texts of such a list are
+ * kept, so the next search does not overwrite them with a history begun anew.
+ */
+export function storedHistoryEntries(stored: unknown): string[] | undefined {
+  let value = stored;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((entry): entry is string => typeof entry === 'string');
 }
 
 /** Words of `suggestions` that contain `typed`, without regard to letter case, in the list's order. */
@@ -143,16 +162,10 @@ export class ProductSearchStore {
   }
 
   private onAnswer(body: unknown): void {
-    let found: Product[];
-    try {
-      const answer = parseProductListResponse(body);
-      if (!answer.isSuccess) return;
-      found = (answer.data ?? []).filter((p): p is Product => p !== null);
-    } catch (error) {
-      log.warn('search: unreadable answer', error instanceof Error ? error.name : '');
-      return;
-    }
-    this.results = found;
+    // An unreadable answer is reported and changes nothing, as a refusal does.
+    const answer = readAnswer(body, parseProductListResponse);
+    if (!answer.isSuccess) return;
+    this.results = (answer.data ?? []).filter((p): p is Product => p !== null);
   }
 
   /** A result row: a guest goes to the login, anyone else to the product. */

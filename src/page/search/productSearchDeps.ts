@@ -3,17 +3,14 @@ import { Preferences } from '../../platform/preferences/Preferences';
 import { AppGlobals } from '../../store/AppGlobals';
 import { appGlobalStore } from '../../store/GlobalStore';
 import { log } from '../../util/log';
-import type { ProductSearchDeps } from './ProductSearchStore';
+import { storedHistoryEntries, type ProductSearchDeps } from './ProductSearchStore';
 import type { PageScope } from '../../ui/base/pageScope';
 
 /** The app's own services for the search page. */
 export function appProductSearchDeps(page: PageScope): ProductSearchDeps {
   return {
     api: page.api,
-    readSearchHistory: () =>
-      Preferences.containsKey(PreferenceKeys.searchHistory)
-        ? Preferences.getStringList(PreferenceKeys.searchHistory)
-        : undefined,
+    readSearchHistory: () => storedHistoryEntries(Preferences.get(PreferenceKeys.searchHistory)),
     saveSearchHistory: (history) => Preferences.save(PreferenceKeys.searchHistory, history),
     clearSearchHistory: () => Preferences.remove(PreferenceKeys.searchHistory),
     globals: AppGlobals,

@@ -1,4 +1,4 @@
-import { permissionOverride, recordPlatformCall } from '../env';
+import { permissionOverride, platformOverrides, recordPlatformCall } from '../env';
 import type { PermissionAnswer, PermissionName, PermissionService, PermissionStatusName } from './types';
 
 // The names the browser's Permissions API knows; photos and storage have no browser permission.
@@ -35,6 +35,7 @@ export const webPermissions = {
   },
   async request(permissions) {
     recordPlatformCall('permissions', 'request', [...permissions]);
+    if (platformOverrides().permissionRequestFails === true) throw new Error('permission service failed');
     const answers: PermissionAnswer[] = [];
     for (const permission of permissions) answers.push({ permission, status: await statusOf(permission) });
     return answers;

@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { person, shareOutline, star, starOutline, thumbsUpOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import type { Product } from '../../model/product';
 import { isExpired, relativeTimeText } from '../../util/timeUtil';
 import { appTimeTexts } from '../timeTexts';
 import { InfoText } from '../InfoText';
+import { openWithSharedElement } from '../sharedElement';
 import { companyAddressParts, matchStars, productTagNames, shownCompanyName } from './productFields';
 import { ProductImageStrip } from './ProductImageStrip';
 import { showProductShareSheet } from './ProductShareSheet';
@@ -30,6 +31,12 @@ export const ProductCard = observer(function ProductCard({ product, variant, onT
   const publisher = product.person;
   const tags = productTagNames(product.tags);
   const city = companyAddressParts(publisher?.company_address).city;
+  const titleRef = useRef<HTMLButtonElement>(null);
+  // The Dynamic card's title flies into the detail page's title, which carries the same tag.
+  const open = () =>
+    variant === 'dynamic' && product.id !== undefined
+      ? openWithSharedElement(titleRef.current, `product_title_${product.id}`, onTap)
+      : onTap();
   const onShare = (event: MouseEvent) => {
     event.stopPropagation();
     void showProductShareSheet(product);
@@ -40,17 +47,18 @@ export const ProductCard = observer(function ProductCard({ product, variant, onT
       className={`product-card is-${variant}`}
       data-testid="product-card"
       data-product-id={product.id}
-      onClick={onTap}
+      onClick={open}
     >
       <div className="product-card-header">
         {isExpired(product.limitDate) && <span className="product-card-expired">已过期</span>}
         {/* The title is the card's keyboard-reachable tap target; the rest of the card taps by pointer. */}
         <button
+          ref={titleRef}
           type="button"
           className="product-card-title"
           onClick={(event) => {
             event.stopPropagation();
-            onTap();
+            open();
           }}
         >
           {product.title ?? ''}
@@ -66,7 +74,8 @@ export const ProductCard = observer(function ProductCard({ product, variant, onT
       </div>
       <p className="product-card-description">{product.introduction ?? ''}</p>
       {tags.length > 0 && (
-        <div className="product-card-tags">
+        // A tag chip is for reading only: its tap must not reach the card's own tap.
+        <div className="product-card-tags" onClick={(event) => event.stopPropagation()}>
           {tags.map((name, index) => (
             <span key={index}>#{name}</span>
           ))}

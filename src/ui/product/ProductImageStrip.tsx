@@ -5,6 +5,7 @@ import { AppMessages } from '../../l10n/AppMessages';
 import type { ProductFile } from '../../model/product';
 import { NetworkPicture } from './NetworkPicture';
 import { productPictures, type ProductPicture } from './productFields';
+import { openWithSharedElement } from '../sharedElement';
 import { openProductPictures } from './productPictures';
 
 import './product.css';
@@ -22,12 +23,14 @@ export const ProductImageStrip = observer(function ProductImageStrip({ files }: 
   if (pictures.length === 0) return null;
   const label = AppMessages.of().picture;
 
-  const tile = (index: number, shape: string) => (
+  // The tiles that carry their address as a shared-element tag: all of one or two, the first of more.
+  const tile = (index: number, shape: string, tagged = pictures.length <= 2 || index === 0) => (
     <Tile
       key={index}
       picture={pictures[index]}
       shape={shape}
       label={`${label} ${index + 1}`}
+      tagged={tagged}
       onOpen={() => openProductPictures(pictures, index)}
     />
   );
@@ -54,11 +57,18 @@ export const ProductImageStrip = observer(function ProductImageStrip({ files }: 
   );
 });
 
-function Tile(props: { picture: ProductPicture; shape: string; label: string; onOpen: () => void }) {
-  const onClick = (event: MouseEvent) => {
+function Tile(props: {
+  picture: ProductPicture;
+  shape: string;
+  label: string;
+  tagged: boolean;
+  onOpen: () => void;
+}) {
+  const onClick = (event: MouseEvent<HTMLButtonElement>) => {
     // The card around the strip has its own tap; a picture tap is the preview only.
     event.stopPropagation();
-    props.onOpen();
+    if (props.tagged) openWithSharedElement(event.currentTarget, props.picture.url, props.onOpen);
+    else props.onOpen();
   };
   return (
     <button

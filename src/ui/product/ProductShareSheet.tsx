@@ -1,11 +1,11 @@
-import { IonIcon } from '@ionic/react';
-import { aperture, logoWechat } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { AppMessages } from '../../l10n/AppMessages';
 import type { Product } from '../../model/product';
 import type { WeChatScene } from '../../platform/wechat';
 import { showTransparentBottomSheet, type CloseSheet } from '../overlays';
+import wxFriendLogoUrl from '../assets/ic_wx_friend_logo.png';
+import wxLogoUrl from '../assets/ic_wx_logo.png';
 import { shareProduct } from './productShare';
 
 import './product.css';
@@ -33,11 +33,11 @@ const ProductShareSheet = observer(function ProductShareSheet(props: {
         <h2 className="product-share-title">{messages.product_share_title}</h2>
         <div className="product-share-items">
           <button type="button" className="product-share-item" onClick={() => onShare('session')}>
-            <IonIcon icon={logoWechat} aria-hidden="true" />
+            <img src={wxLogoUrl} alt="" />
             <span>{messages.product_share_wechat}</span>
           </button>
           <button type="button" className="product-share-item" onClick={() => onShare('timeline')}>
-            <IonIcon icon={aperture} aria-hidden="true" />
+            <img src={wxFriendLogoUrl} alt="" />
             <span>{messages.product_share_wechat_friend}</span>
           </button>
         </div>

@@ -71,6 +71,9 @@ describe('menu entries', () => {
     ['a guest', { type: -2 }, 'feedback', '/login', false],
     ['a 4-character name', { type: 1, name: '欧阳娜娜' }, 'publish', '/product/add', false],
     ['a 5-character name', { type: 2, name: '欧阳娜娜娜' }, 'feedback', undefined, true],
+    // Three emoji are six UTF-16 code units: the detail page and the editor count them so too.
+    ['a name of three emoji', { type: 1, name: '😀😀😀' }, 'publish', undefined, true],
+    ['a name of two emoji', { type: 1, name: '😀😀' }, 'publish', '/product/add', false],
     ['a buyer', { type: 2, name: '李娜' }, 'feedback', '/setting/feedback', false],
   ] as const)('%s tapping %s opens %s (alert: %s)', async (_, user, entry, route, alert) => {
     const { value } = deps(user);

@@ -1,11 +1,8 @@
 import { AppRoutes } from '../../config/AppRoutes';
-import { UserType } from '../../model/account';
+import { hasDefaultName, UserType } from '../../model/account';
 import type { EventBus } from '../../util/eventBus';
 import { ProductPublishedEvent } from '../../util/events';
 import type { AnimationStatus } from '../openAnimation';
-
-/** A name longer than this many characters marks information still to be completed. */
-export const MAX_COMPLETE_NAME_LENGTH = 4;
 
 export interface PublishMenuDeps {
   userInfo(): { type?: number; name?: string };
@@ -26,7 +23,7 @@ export async function openPublishMenuEntry(entry: PublishMenuEntry, deps: Publis
     await deps.openRoute(AppRoutes.login);
     return;
   }
-  if ([...(user.name ?? '')].length > MAX_COMPLETE_NAME_LENGTH) {
+  if (hasDefaultName(user.name)) {
     deps.showCompleteInfoAlert();
     return;
   }

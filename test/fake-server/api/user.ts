@@ -227,8 +227,11 @@ export const userRoutes: AnyRoute[] = [
     user.companyTelephone = optionalText(param(request, 'companyTelephone')) ?? user.companyTelephone;
     user.companyAddress = optionalText(param(request, 'companyAddress')) ?? user.companyAddress;
     user.introduction = optionalText(param(request, 'introduction')) ?? user.introduction;
-    const sex = optionalNumber(param(request, 'sex'));
-    if (sex === 0 || sex === 1) user.sex = sex;
+    // An empty gender clears the stored one, as the editor's empty field means "not given".
+    const sentSex = param(request, 'sex');
+    const sex = optionalNumber(sentSex);
+    if (sentSex === '') user.sex = undefined;
+    else if (sex === 0 || sex === 1) user.sex = sex;
     user.companyLat = optionalNumber(param(request, 'companyLat')) ?? user.companyLat;
     user.companyLng = optionalNumber(param(request, 'companyLng')) ?? user.companyLng;
     const tags = readTags(state, param(request, 'tags'));

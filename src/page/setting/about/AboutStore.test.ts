@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { AppMessages } from '../../../l10n/AppMessages';
 import { decodeRouteParam } from '../../../config/routeParams';
 import type { PlatformName } from '../../../platform/env';
-import { AboutStore } from './AboutStore';
+import { AboutStore, DIAL_GUARD_MS } from './AboutStore';
 
 function setup(platform: PlatformName) {
   const deps = {
@@ -22,6 +22,26 @@ function setup(platform: PlatformName) {
   };
   return { deps, store: new AboutStore(deps) };
 }
+
+describe('the customer-service row', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['that opens', async () => true],
+    ['that fails', async () => Promise.reject(new Error('no dialler'))],
+  ])('a double tap opens the dialler once, with a dialler %s; a later tap again', async (_name, open) => {
+    vi.useFakeTimers();
+    const { store, deps } = setup('android');
+    deps.openUrl.mockImplementation(open);
+    store.callCustomerService();
+    await vi.advanceTimersByTimeAsync(150);
+    store.callCustomerService();
+    expect(deps.openUrl).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(DIAL_GUARD_MS);
+    store.callCustomerService();
+    expect(deps.openUrl).toHaveBeenCalledTimes(2);
+  });
+});
 
 describe('the about rows', () => {
   it.each([

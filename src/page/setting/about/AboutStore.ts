@@ -3,6 +3,12 @@ import { encodeRouteParam } from '../../../config/routeParams';
 import type { AppMessages } from '../../../l10n/AppMessages';
 import type { PlatformName } from '../../../platform/env';
 
+/**
+ * After the dialler was asked, further taps are ignored this long: a double tap would otherwise open it
+ * twice, the second call landing while the first is still coming up.
+ */
+export const DIAL_GUARD_MS = 1000;
+
 /** The about page's logo, relative to the file storage. */
 export const ABOUT_LOGO_PATH = '/avatar100885Zh8ort7s36.jpeg';
 
@@ -26,6 +32,8 @@ export interface AboutDeps {
 
 /** What the about page's rows do; the page itself holds no state. */
 export class AboutStore {
+  private dialling = false;
+
   constructor(private readonly deps: AboutDeps) {}
 
   rateApp(): void {
@@ -35,7 +43,12 @@ export class AboutStore {
 
   /** The dialler with the customer-service number; what it answers is not looked at. */
   callCustomerService(): void {
-    void this.deps.openUrl(`tel:${this.deps.settings.customerServicePhone}`);
+    if (this.dialling) return;
+    this.dialling = true;
+    void this.deps
+      .openUrl(`tel:${this.deps.settings.customerServicePhone}`)
+      .catch(() => false)
+      .finally(() => setTimeout(() => (this.dialling = false), DIAL_GUARD_MS));
   }
 
   openPrivacyPage(): void {

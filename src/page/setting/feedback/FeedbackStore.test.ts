@@ -82,6 +82,8 @@ describe('the feedback report', () => {
       0,
     ],
     ['a refusal without message says the operation failed', { code: 2 }, ['操作失败'], 0],
+    ['a blank message counts as none', { code: 2, message: '  ' }, ['操作失败'], 0],
+    ['a message that is no text', { code: 2, message: { text: 'x' } }, ['操作失败'], 0],
   ])('%s', async (_name, body, toasts, pops) => {
     const setupResult = setup();
     const { store, fake, popRoute } = setupResult;

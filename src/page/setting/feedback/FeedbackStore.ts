@@ -2,8 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiPaths } from '../../../config/ApiPaths';
 import type { AppMessages } from '../../../l10n/AppMessages';
-import { parseBasicResponse } from '../../../model/ApiResponse';
+import { parseBasicResponse, textOr } from '../../../model/ApiResponse';
 import type { ApiPort } from '../../../net/ApiPort';
+import { readAnswer } from '../../../net/readAnswer';
 import { cutText } from '../../../util/cutText';
 
 export const FEEDBACK_CONTENT_MAX = 200;
@@ -100,12 +101,12 @@ export class FeedbackStore {
 
   /** Only an accepted report closes the page; a refused one keeps what the user wrote. */
   private onFeedbackSent(body: unknown): void {
-    const answer = parseBasicResponse(body);
+    const answer = readAnswer(body, parseBasicResponse);
     if (answer.isSuccess) {
       this.deps.toast('反馈成功');
       this.deps.popRoute();
       return;
     }
-    this.deps.toast(answer.message || this.deps.messages().tips_operate_failed);
+    this.deps.toast(textOr(answer.message, this.deps.messages().tips_operate_failed));
   }
 }

@@ -94,10 +94,11 @@ describe('counters', () => {
     expect(numbers(store)).toEqual([0, 0, 0]);
   });
 
-  it('rejects a malformed answer instead of showing it', async () => {
+  it('rejects a malformed answer instead of showing it, and does not fail it as a network error', async () => {
     const { store, api } = started({ type: 1 });
     await filled(store);
-    expect(() => api.respondAll('/user/extrainfo', { code: 0, data: { demand: 'many' } })).toThrow();
+    // A throwing answer handler is what the client turns into "网络请求错误".
+    expect(() => api.respondAll('/user/extrainfo', { code: 0, data: { demand: 'many' } })).not.toThrow();
     expect(numbers(store)).toEqual([0, 0, 0]);
   });
 
@@ -192,7 +193,8 @@ describe('taps', () => {
     store.menuEntries.forEach((entry) => store.openMenuEntry(entry.id));
     (['published', 'favorites'] as const).forEach((id) => store.onCounterTap(id));
     expect(routes).toEqual(['/login', '/login', '/login', '/login', '/setting/about', '/login', '/login']);
-    expect(store.startAvatarUpload()).toBe(false);
+    expect(started({ type: 1 }).store.startAvatarUpload()).toBeUndefined();
+    expect(store.startAvatarUpload()).toBeInstanceOf(Promise);
     expect(routes.at(-1)).toBe('/login');
   });
 

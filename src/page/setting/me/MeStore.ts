@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiPaths } from '../../../config/ApiPaths';
 import type { AppMessages } from '../../../l10n/AppMessages';
 import type { ApiPort } from '../../../net/ApiPort';
+import { readAnswer } from '../../../net/readAnswer';
 import { parseTextResponse, parseUserCountersResponse } from '../../../model/ApiResponse';
 import type { UserInfo } from '../../../store/GlobalStore';
 import type { EventBus } from '../../../util/eventBus';
@@ -218,11 +219,13 @@ export class MeStore {
     );
   }
 
-  /** The sheet's "upload avatar": true when the upload may go on; a guest is sent to sign in. */
-  startAvatarUpload(): boolean {
-    if (!this.isGuest) return true;
-    this.navigate(meRoutes.login);
-    return false;
+  /**
+   * The sheet's "upload avatar": undefined when the upload may go on. A guest is sent to sign in: the
+   * login page's navigation, which settles when that page has closed, so the sheet can wait under it.
+   */
+  startAvatarUpload(): Promise<unknown> | undefined {
+    if (!this.isGuest) return undefined;
+    return this.deps.openRoute(meRoutes.login).catch(() => undefined);
   }
 
   /** The compressed picture becomes the next upload, named after the user (made safe as a file name). */
@@ -246,7 +249,7 @@ export class MeStore {
   }
 
   onAvatarUploaded(body: unknown): void {
-    const answer = parseTextResponse(body);
+    const answer = readAnswer(body, parseTextResponse);
     const { showToast, messages } = this.deps;
     if (answer.isSuccess) {
       if (this.active) this.headerAvatarPath = answer.data ?? '';
@@ -276,14 +279,14 @@ export class MeStore {
   }
 
   private onCountersAnswer(body: unknown): void {
-    const answer = parseUserCountersResponse(body);
+    const answer = readAnswer(body, parseUserCountersResponse);
     if (!answer.isSuccess || !this.active || this.counterItems.length === 0) return;
     const counters = answer.data;
     this.counterItems = counterItemsOf([counters?.demand, counters?.favorite, counters?.communication]);
   }
 
   private onAvatarAnswer(body: unknown): void {
-    const answer = parseTextResponse(body);
+    const answer = readAnswer(body, parseTextResponse);
     if (answer.isSuccess && this.active) this.headerAvatarPath = answer.data ?? '';
   }
 }

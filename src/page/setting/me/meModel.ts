@@ -1,4 +1,5 @@
 import type { GetterKey } from '../../../l10n/AppMessages';
+import { hasDefaultName } from '../../../model/account';
 
 export type FilledLabelKey = 'me_info_filled_text' | 'me_info_unfilled_text';
 
@@ -43,11 +44,11 @@ const COUNTERS: readonly { id: MeCounterId; nameKey: GetterKey }[] = [
 ];
 
 /**
- * The personal information counts as filled once the server's default name (longer than 4 UTF-16
- * code units) has been replaced. A record without a name has nothing filled in yet.
+ * The personal information counts as filled once the server's default name has been replaced. A record
+ * without a name has nothing filled in yet.
  */
 export function isInfoFilled(name: string | null | undefined): boolean {
-  return typeof name === 'string' && name.length > 0 && name.length <= 4;
+  return typeof name === 'string' && name.length > 0 && !hasDefaultName(name);
 }
 
 export function filledLabelFor(name: string | null | undefined): FilledLabelKey {

@@ -1,5 +1,5 @@
 import { useIonAlert } from '@ionic/react';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { usePageScope } from '../../../ui/pageStore';
 
 import { AppMessages } from '../../../l10n/AppMessages';
@@ -26,6 +26,13 @@ export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cro
   const [presentPermission] = useIonAlert();
   const { chooseCropArea, cropper } = useAvatarCropper();
   const page = usePageScope();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const flow = useMemo(() => {
     const showPermissionDialog = (): void => {
@@ -77,10 +84,19 @@ export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cro
   const onAvatarTap = (): void => {
     const m = AppMessages.of();
     void showTransparentBottomSheet<SheetChoice>(
-      (close) => (
+      (close, sheet) => (
         <ActionSheetView
           actions={[
-            { text: m.me_avatar_upload, onPress: () => close('upload') },
+            {
+              text: m.me_avatar_upload,
+              onPress: () => {
+                // A guest signs in first; the sheet waits under the login page until it closes.
+                const login = store.startAvatarUpload();
+                // Back as a guest, the sheet shows again; a sign-in has replaced the pages, the sheet's too.
+                if (login) sheet.coverWhile(login, () => mounted.current && store.isGuest);
+                else close('upload');
+              },
+            },
             { text: m.me_avatar_watch, onPress: () => close('watch') },
           ]}
           cancel={{ text: m.cancel, onPress: () => close() }}
@@ -88,9 +104,9 @@ export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cro
       ),
       { label: appContext.locale === 'zh' ? '头像' : 'Avatar' },
     ).then((choice) => {
-      // The sheet lies above the page stack, so it closes before any page opens (a guest's too).
+      // The sheet lies above the page stack, so it closes before the preview opens.
       if (choice === 'watch') store.viewOriginalAvatar();
-      else if (choice === 'upload' && store.startAvatarUpload()) chooseAvatarSource();
+      else if (choice === 'upload') chooseAvatarSource();
     });
   };
 

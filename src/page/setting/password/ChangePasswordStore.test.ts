@@ -70,6 +70,8 @@ describe('saving the password', () => {
     ['the refusal text', { code: 1, message: 'm', data: '密码太简单' }, ['密码太简单']],
     ['its message without a text', { code: 1, message: '不行' }, ['不行']],
     ['a plain failure without either', { code: 3 }, ['操作失败']],
+    ['blank texts as none', { code: 1, message: ' ', data: '' }, ['操作失败']],
+    ['no refusal text for an envelope that does not read', { code: '1', data: '密码太简单' }, ['操作失败']],
   ])('a refusal toasts %s and stays', async (_name, body, toasts) => {
     const setupResult = setup();
     const { store, fake, popRoute } = setupResult;

@@ -2,8 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiPaths } from '../../../config/ApiPaths';
 import type { AppMessages } from '../../../l10n/AppMessages';
-import { answerDataText, parseTextResponse } from '../../../model/ApiResponse';
+import { answerDataText, parseBasicResponse, textOr } from '../../../model/ApiResponse';
 import type { ApiPort } from '../../../net/ApiPort';
+import { readAnswer } from '../../../net/readAnswer';
 import type { UserInfo } from '../../../store/GlobalStore';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -89,13 +90,15 @@ export class ChangePasswordStore {
   }
 
   private onPasswordChanged(body: unknown): void {
-    const answer = parseTextResponse(body);
+    const answer = readAnswer(body, parseBasicResponse);
     if (answer.isSuccess) {
       this.deps.popRoute();
       return;
     }
-    // The server words its refusal in the data; without one the page still says something.
-    const text = answerDataText(body) || answer.message || this.deps.messages().tips_operate_failed;
-    this.deps.toast(text);
+    // The server words its refusal in the data; without one the page still says something. An envelope
+    // that does not read says nothing, its data included.
+    const failed = this.deps.messages().tips_operate_failed;
+    const data = answer.code === undefined ? undefined : answerDataText(body);
+    this.deps.toast(textOr(data, textOr(answer.message, failed)));
   }
 }

@@ -2,8 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { ApiPaths } from '../../../config/ApiPaths';
 import type { AppMessages } from '../../../l10n/AppMessages';
-import { parseTextResponse } from '../../../model/ApiResponse';
+import { parseBasicResponse, parseTextResponse } from '../../../model/ApiResponse';
 import type { ApiPort } from '../../../net/ApiPort';
+import { readAnswer } from '../../../net/readAnswer';
 
 /**
  * The switch for a visibility the server sent: 0 (not visible) is on, any other integer off; undefined
@@ -57,7 +58,7 @@ export class PrivacySettingsStore {
   }
 
   private onPrivacyLoaded(body: unknown): void {
-    const answer = parseTextResponse(body);
+    const answer = readAnswer(body, parseTextResponse);
     // After the user's own change the loaded value is older than what the server now keeps.
     if (!answer.isSuccess || !this.shown || this.changedByUser) return;
     const hidden = hideNameFromVisibility(answer.data);
@@ -76,7 +77,8 @@ export class PrivacySettingsStore {
       .get(
         ApiPaths.userPrivacyName,
         (body) => {
-          const answer = parseTextResponse(body);
+          // Only the code says whether the server took the change.
+          const answer = readAnswer(body, parseBasicResponse);
           failed = !answer.isSuccess;
           if (failed) this.deps.toast(this.deps.messages().tips_operate_failed);
         },

@@ -117,12 +117,35 @@ describe('the theme and language sheets', () => {
     expect(store.language).toBe('中文');
   });
 
-  it('a sheet that finishes closing late leaves the next one open', () => {
+  it.each([
+    ['the theme sheet', (s: SettingSystemStoreMobx) => s.showThemeBottomSheet(), 'theme'],
+    ['the language sheet', (s: SettingSystemStoreMobx) => s.showLanguageBottomSheet(), 'language'],
+    ['the cache dialog', (s: SettingSystemStoreMobx) => s.showClearDialog(), 'clearCache'],
+    ['the logout dialog', (s: SettingSystemStoreMobx) => s.showLogoutDialog(), 'logout'],
+    ['the identity dialog', (s: SettingSystemStoreMobx) => s.switchIdentity(), 'switchIdentity'],
+  ] as const)(
+    '%s opened again while closing stays open when the first one finishes closing',
+    (_n, open, shown) => {
+      const { store } = setup();
+      open(store);
+      const first = store.overlayOpening;
+      store.closeOverlay();
+      open(store);
+      // The first opening's sheet reports its end only now.
+      store.closeOverlay(first);
+      expect(store.overlay).toBe(shown);
+      store.closeOverlay(store.overlayOpening);
+      expect(store.overlay).toBe('none');
+    },
+  );
+
+  it('a sheet that finishes closing late leaves another one open', () => {
     const { store } = setup();
     store.showThemeBottomSheet();
+    const theme = store.overlayOpening;
     store.chooseDisplayMode(1);
     store.showLanguageBottomSheet();
-    store.closeOverlay('theme');
+    store.closeOverlay(theme);
     expect(store.overlay).toBe('language');
   });
 });
@@ -191,6 +214,13 @@ describe('the identity switch', () => {
 
   it.each([
     ['code 0 signs out', { code: 0, message: 'ok', data: '切换成功' }, [], 1],
+    ['code 0 with data that is no text signs out too', { code: 0, data: { authority: 2 } }, [], 1],
+    [
+      'an unreadable answer toasts at the bottom',
+      { code: '0', data: '切换成功' },
+      [['切换身份失败，请重试', 'bottom']],
+      0,
+    ],
     [
       'a refusal toasts at the bottom',
       { code: 1, message: 'no', data: 'no' },

@@ -4,8 +4,9 @@ import { ApiPaths } from '../../../config/ApiPaths';
 import { AppRoutes } from '../../../config/AppRoutes';
 import { PreferenceKeys } from '../../../config/PreferenceKeys';
 import type { AppMessages } from '../../../l10n/AppMessages';
-import { parseTextResponse } from '../../../model/ApiResponse';
+import { parseBasicResponse } from '../../../model/ApiResponse';
 import type { ApiPort } from '../../../net/ApiPort';
+import { readAnswer } from '../../../net/readAnswer';
 import type { OpenRouteOptions } from '../../../navigation/router';
 import type { GlobalStore } from '../../../store/GlobalStore';
 import type { ToastPosition } from '../../../ui/toast';
@@ -40,6 +41,11 @@ export class SettingSystemStoreMobx {
   /** Kept for the store's text form; nothing sets or shows it. */
   notificationSetting: string | undefined = undefined;
   overlay: SettingOverlay = 'none';
+  /**
+   * Counts the openings of sheets and dialogs. A close belongs to one opening: a sheet that finishes
+   * closing after it was opened again must not close the new one.
+   */
+  overlayOpening = 0;
   /** The identity change runs; its dialog stays open until the answer. */
   isSwitchingIdentity = false;
   isClearingCache = false;
@@ -53,6 +59,7 @@ export class SettingSystemStoreMobx {
         theme: observable,
         notificationSetting: observable,
         overlay: observable,
+        overlayOpening: observable,
         isSwitchingIdentity: observable,
         isClearingCache: observable,
         setCacheSize: action('SettingSystemStoreMobx.setCacheSize'),
@@ -118,27 +125,33 @@ export class SettingSystemStoreMobx {
   }
 
   showClearDialog(): void {
-    this.overlay = 'clearCache';
+    this.openOverlay('clearCache');
   }
 
   showThemeBottomSheet(): void {
-    this.overlay = 'theme';
+    this.openOverlay('theme');
   }
 
   showLanguageBottomSheet(): void {
-    this.overlay = 'language';
+    this.openOverlay('language');
   }
 
   showLogoutDialog(): void {
-    this.overlay = 'logout';
+    this.openOverlay('logout');
+  }
+
+  private openOverlay(overlay: SettingOverlay): void {
+    this.overlay = overlay;
+    this.overlayOpening += 1;
   }
 
   /**
-   * The shown sheet or dialog went away (a choice, cancel, a tap outside, back). Given `which`, only that
-   * one: a sheet that finishes closing after another has opened leaves the new one alone.
+   * The shown sheet or dialog went away (a choice, cancel, a tap outside, back). Given the opening it
+   * belongs to, only that opening: a sheet that finishes closing after it or another one was opened
+   * anew leaves the new one alone.
    */
-  closeOverlay(which?: SettingOverlay): void {
-    if (which === undefined || this.overlay === which) this.overlay = 'none';
+  closeOverlay(opening?: number): void {
+    if (opening === undefined || opening === this.overlayOpening) this.overlay = 'none';
   }
 
   /** 1 light, 2 dark, 0 follow the system; also for the mode already chosen. */
@@ -171,9 +184,7 @@ export class SettingSystemStoreMobx {
       this.deps.toast('游客身份不能切换', 'bottom');
       return;
     }
-    runInAction(() => {
-      this.overlay = 'switchIdentity';
-    });
+    runInAction(() => this.openOverlay('switchIdentity'));
   }
 
   /** The switch dialog's confirm: the dialog stays open while the server answers. */
@@ -186,7 +197,8 @@ export class SettingSystemStoreMobx {
   }
 
   private onIdentityChanged(body: unknown): void {
-    const answer = parseTextResponse(body);
+    // Only the code says whether the identity changed; an unreadable answer counts as a failure.
+    const answer = readAnswer(body, parseBasicResponse);
     if (answer.isSuccess) {
       this.closeOverlay();
       this.deps.logoutToLogin();

@@ -101,9 +101,13 @@ function SettingRow({ title, detail, onPress }: { title: string; detail?: string
   );
 }
 
-/** The sheets and dialogs, each shown while the store names it. */
+/**
+ * The sheets and dialogs, each shown while the store names it. Each opening is its own element (keyed by
+ * the opening), and its close names that opening: one still closing never closes the next.
+ */
 const SettingOverlays = observer(function SettingOverlays({ store }: { store: SettingSystemStoreMobx }) {
   const messages = AppMessages.of();
+  const opening = store.overlayOpening;
   const cancel = { text: messages.cancel, role: 'cancel' } as const;
   const confirm = (onPress: () => void, keepOpen = false) => ({
     text: messages.confirm,
@@ -112,10 +116,12 @@ const SettingOverlays = observer(function SettingOverlays({ store }: { store: Se
       return !keepOpen;
     },
   });
+  const closed = () => store.closeOverlay(opening);
 
   return (
     <>
       <IonActionSheet
+        key={`theme-${opening}`}
         isOpen={store.overlay === 'theme'}
         htmlAttributes={{ 'aria-label': messages.setting_mode_title }}
         buttons={[
@@ -124,9 +130,10 @@ const SettingOverlays = observer(function SettingOverlays({ store }: { store: Se
           { text: messages.setting_mode_system, handler: () => store.chooseDisplayMode(0) },
           cancel,
         ]}
-        onDidDismiss={() => store.closeOverlay('theme')}
+        onDidDismiss={closed}
       />
       <IonActionSheet
+        key={`language-${opening}`}
         isOpen={store.overlay === 'language'}
         htmlAttributes={{ 'aria-label': messages.setting_language_title }}
         buttons={[
@@ -134,29 +141,32 @@ const SettingOverlays = observer(function SettingOverlays({ store }: { store: Se
           { text: messages.setting_language_en, handler: () => store.chooseLanguage(1) },
           cancel,
         ]}
-        onDidDismiss={() => store.closeOverlay('language')}
+        onDidDismiss={closed}
       />
       <IonAlert
+        key={`clearCache-${opening}`}
         isOpen={store.overlay === 'clearCache'}
         header={messages.info_alert_title}
         message={messages.setting_clear_cache_content}
         buttons={[confirm(() => store.confirmClearCache()), cancel]}
-        onDidDismiss={() => store.closeOverlay('clearCache')}
+        onDidDismiss={closed}
       />
       <IonAlert
+        key={`switchIdentity-${opening}`}
         isOpen={store.overlay === 'switchIdentity'}
         header={messages.info_alert_title}
         message={store.identitySwitchText}
         // Stays open while the server answers; a refusal or success closes it.
         buttons={[confirm(() => store.confirmIdentitySwitch(), true), cancel]}
-        onDidDismiss={() => store.closeOverlay('switchIdentity')}
+        onDidDismiss={closed}
       />
       <IonAlert
+        key={`logout-${opening}`}
         isOpen={store.overlay === 'logout'}
         header={messages.info_alert_title}
         message={messages.setting_exit_content}
         buttons={[confirm(() => store.confirmLogout()), cancel]}
-        onDidDismiss={() => store.closeOverlay('logout')}
+        onDidDismiss={closed}
       />
     </>
   );
