@@ -100,6 +100,23 @@ describe('paging', () => {
   });
 });
 
+describe('after the request ends', () => {
+  const PATH = '/product/list/self/get';
+
+  it.each([
+    ['a page', ok(products(1))],
+    ['an empty page', ok([])],
+    ['a refusal', { code: 1, message: 'no', data: 'no' }],
+  ])('%s leaves the list without the retry view', async (_name, body) => {
+    const { store, fake } = setup();
+    store.start();
+    const request = fake.last(PATH);
+    request.respond(body);
+    await request.finished;
+    expect([store.loadSucceeded, store.loaded]).toEqual([true, true]);
+  });
+});
+
 describe('pull refresh', () => {
   const PATH = '/product/list/self/get';
 
