@@ -118,6 +118,19 @@ describe('login button', () => {
   });
 });
 
+describe('the password eye', () => {
+  it('hides the password at start; each tap shows or hides it again, whatever the kind', () => {
+    const { store } = startedForm();
+    expect(store.passwordHidden).toBe(true);
+    store.toggleLoginKind();
+    expect(store.passwordHidden).toBe(true);
+    store.togglePasswordHidden();
+    expect(store.passwordHidden).toBe(false);
+    store.togglePasswordHidden();
+    expect(store.passwordHidden).toBe(true);
+  });
+});
+
 describe('sign-in request and answer', () => {
   function submitted(kind: 0 | 1) {
     const form = startedForm();
