@@ -168,6 +168,7 @@ describe('removing one’s own product', () => {
     const h = harness(makeProduct({}, true));
     h.store.removeProduct();
     expect(h.fake.last('/product/remove').params).toEqual({ productId: 12 });
+    expect(h.fake.last('/product/remove').showLoading).toBe(true);
     h.fake.last('/product/remove').respond({ code: 0, message: 'success', data: '删除成功' });
     expect([h.toasts, h.fired, h.closed]).toEqual([['删除成功'], [new ProductDeletedEvent(12)], 1]);
   });

@@ -147,6 +147,7 @@ describe('removal', () => {
 
     void store.removeProduct(2);
     expect(fake.last('/product/remove').params).toEqual({ productId: 2 });
+    expect(fake.last('/product/remove').showLoading).toBe(true);
     fake.last('/product/remove').respond({ code: 1, message: '只能删除自己发布的信息', data: 'x' });
     expect([toasts, ids(store), fired]).toEqual([['只能删除自己发布的信息'], [1, 2], []]);
 

@@ -5,13 +5,7 @@ import { createFakeApi } from '../../net/testing/fakeApi';
 import { PermissionResultConstant } from '../../platform/permissions/PermissionHelper';
 import { ProductsChangedEvent } from '../../util/events';
 import { uploadQuality, type PublishPictureDeps } from './PublishPictures';
-import {
-  parsePickerDay,
-  PublishStore,
-  validityRange,
-  validityText,
-  type PublishDeps,
-} from './PublishStore';
+import { parsePickerDay, PublishStore, validityRange, validityText, type PublishDeps } from './PublishStore';
 import { tagIdsOf } from './PublishTags';
 
 const ADD = '/product/add';
