@@ -2,7 +2,11 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { appInfo, collectAppInfo, type AppInfoSource, type DeviceInfo } from '../platform/device/AppInfo';
-import { RequestHeaderInterceptor, requestHeaders, setSessionTokenProvider } from './RequestHeaderInterceptor';
+import {
+  RequestHeaderInterceptor,
+  requestHeaders,
+  setSessionTokenProvider,
+} from './RequestHeaderInterceptor';
 
 const device: DeviceInfo = {
   model: 'Pixel 4',

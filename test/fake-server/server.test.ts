@@ -91,7 +91,10 @@ describe('scripted answers', () => {
     const form = { 'content-type': 'application/x-www-form-urlencoded' };
     const body = JSON.stringify({ path: '/user/extrainfo', body: { code: 1, message: 'no' } });
     expect((await call('/__test/script', { method: 'POST', body, headers: form })).status).toBe(200);
-    expect((await json('/user/extrainfo', { token: supplier.token })).body).toEqual({ code: 1, message: 'no' });
+    expect((await json('/user/extrainfo', { token: supplier.token })).body).toEqual({
+      code: 1,
+      message: 'no',
+    });
   });
 });
 
