@@ -1,7 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, type AppDriver } from './fixtures';
+
+export { expectAccessible } from './appSteps';
 
 export const BUYER = { token: 'token-buyer', iv: 'iv-buyer' };
 
@@ -53,11 +54,4 @@ export async function pullToRefresh(page: Page, index = 0): Promise<void> {
     .evaluate((element) => {
       element.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
     });
-}
-
-/** No critical or serious finding apart from the fixed palette's contrast and the disabled zoom. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze();
-  const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
