@@ -120,6 +120,8 @@ describe('contact cards', () => {
     ['an e-mail without a name', 'mailto:', '@acme.cn', undefined],
     ['an e-mail whose name starts with a dot', 'mailto:', '.sales@acme.cn', undefined],
     ['an e-mail without a domain ending', 'mailto:', 'sales@acme', undefined],
+    ['an e-mail without a domain name', 'mailto:', 'sales@.cn', undefined],
+    ['an e-mail ending in a dot', 'mailto:', 'sales@acme.', undefined],
     [
       'an e-mail with dotted and signed parts',
       'mailto:',
