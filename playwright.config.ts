@@ -1,12 +1,21 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
+
+import { e2eTarget, previewCommand, previewOfThisCheckoutRuns } from './scripts/e2e-web-server';
 
 const chromium = execFileSync('node', ['scripts/ensure-chromium.mjs'], { encoding: 'utf8' }).trim();
 
 // Two runs on one machine can keep apart with their own port and build folder.
-const port = Number(process.env.E2E_PORT ?? 4173);
-const outDir = process.env.E2E_OUTDIR ?? 'dist';
+const { port, outDir } = e2eTarget();
+const root = import.meta.dirname;
+if (!existsSync(join(root, outDir, 'index.html'))) {
+  throw new Error(
+    `No web build in ${outDir}/: run \`npx vite build --mode development --outDir ${outDir}\` (npm test builds it).`,
+  );
+}
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -38,9 +47,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --mode development --port ${port} --strictPort --outDir ${outDir}`,
+    command: previewCommand(port, outDir),
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Only a preview of this checkout's build folder is reused; a server of another checkout on the port
+    // stops the run rather than test someone else's build.
+    reuseExistingServer: !process.env.CI && previewOfThisCheckoutRuns(root, port, outDir),
     timeout: 60_000,
   },
 });

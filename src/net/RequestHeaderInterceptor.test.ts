@@ -1,7 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { appInfo, collectAppInfo, type AppInfoSource, type DeviceInfo } from '../platform/device/AppInfo';
-import { requestHeaders } from './RequestHeaderInterceptor';
+import {
+  RequestHeaderInterceptor,
+  requestHeaders,
+  setSessionTokenProvider,
+} from './RequestHeaderInterceptor';
 
 const device: DeviceInfo = {
   model: 'Pixel 4',
@@ -83,5 +88,32 @@ describe('collectAppInfo', () => {
     await expect(
       collectAppInfo(source('android', { packageInfo: () => Promise.reject(new Error('no package')) })),
     ).rejects.toThrow('no package');
+  });
+});
+
+describe('the interceptor', () => {
+  let token: string | undefined;
+  beforeEach(() => setSessionTokenProvider(() => token));
+  afterEach(() => setSessionTokenProvider(() => undefined));
+
+  const send = () => {
+    const config = { headers: new AxiosHeaders({ authorization: 'stale', accept: 'application/json' }) };
+    return new RequestHeaderInterceptor().onRequest(config as InternalAxiosRequestConfig).headers;
+  };
+
+  it('sends the session token as "authorization", read at send time, and an empty one for a guest', () => {
+    token = 'token-buyer';
+    expect(send().get('authorization')).toBe('token-buyer');
+    token = 'token-supplier';
+    expect(send().get('authorization')).toBe('token-supplier');
+    token = undefined;
+    expect(send().get('authorization')).toBe('');
+  });
+
+  it('sets every header of the list and keeps the others', () => {
+    token = 'token-buyer';
+    const headers = send();
+    for (const [name, value] of requestHeaders()) expect(headers.get(name)).toBe(value);
+    expect(headers.get('accept')).toBe('application/json');
   });
 });

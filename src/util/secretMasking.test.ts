@@ -50,6 +50,15 @@ describe('request log masking', () => {
     expect(maskHeaders({ authorization: '' })).toEqual({ authorization: '' });
   });
 
+  it.each(['password', 'token', 'iv', 'selfToken', 'self_token', 'Authorization'])(
+    'masks %s in an answer',
+    (key) => {
+      expect(maskBody({ data: { [key]: 'secret', name: 'x' } }, RESPONSE_SECRETS)).toEqual({
+        data: { [key]: '***', name: 'x' },
+      });
+    },
+  );
+
   it("keeps the answer code but masks a sign-in answer's token and iv with the log's own list", () => {
     const answer = { code: 0, data: { token: 't', iv: 'v', authority: 1 } };
     expect(maskBody(answer, RESPONSE_SECRETS)).toEqual({

@@ -8,6 +8,7 @@ import { LONG_PRESS_MS } from '../../src/ui/useLongPress';
 import { makePng } from '../fake-server/png';
 import { expectAccessible } from './appSteps';
 import { expect, test, type AppDriver } from './fixtures';
+import { pauseClock } from './homeSteps';
 
 const PICTURE = 'product/7-1.png';
 const PICTURES = ['product/7-1.png', 'product/7-2.png', 'product/7-3.png'];
@@ -299,8 +300,7 @@ test.describe('multi-picture preview', () => {
   test('a tap that stops a page turn midway settles on the nearest picture', async ({ app, page }) => {
     const pager = await openMultiPreview(app, 2);
     await expectLoaded(shownPicture(pager));
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 50);
+    await pauseClock(page);
     await pager.getByRole('button', { name: '1', exact: true }).click();
     await page.clock.runFor(120);
     // Caught between pictures: a press and release without a move.

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { encodeRouteParam } from '../../src/config/routeParams';
 import { expect, test, type AppDriver, type FakeServer } from './fixtures';
-import { storedSession, SUPPLIER, tab } from './homeSteps';
+import { pauseClock, storedSession, SUPPLIER, tab } from './homeSteps';
 import { dynamicCard, dynamicCards, expectAccessible } from './productSteps';
 
 /** Opens "/home" for the supplier and taps the title of product `id` in the newest list. */
@@ -17,6 +17,11 @@ async function openProduct(app: AppDriver, id: number): Promise<void> {
 
 function detail(page: Page) {
   return page.getByTestId('product-detail-page');
+}
+
+/** The activity indicator over the company's map while the map starts. */
+function mapIndicator(page: Page) {
+  return detail(page).getByTestId('map-view').locator('ion-spinner');
 }
 
 /** Answers the session check with a user of this name. */
@@ -45,10 +50,42 @@ test.describe('opening a product', () => {
     await expect(detail(page).getByTestId('web-map-view')).toContainText(
       '江南大道 1000 号杭州优选电子科技有限公司',
     );
+    // The page at rest: the map has started and its activity indicator is gone (the starting state has
+    // an audit of its own below).
+    await expect(mapIndicator(page)).toHaveCount(0);
     await expectAccessible(page);
 
     await page.goBack();
     await expect(dynamicCard(page, 3).getByTestId('product-views')).toHaveText('57');
+  });
+
+  test('the map starting under its activity indicator passes the audit too', async ({ app, page }) => {
+    await page.clock.install();
+    await storedSession(app);
+    await app.goto('/home');
+    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await pauseClock(page);
+    await dynamicCard(page, 3).locator('.product-card-title').click();
+    // The page comes in on the real clock; the page's clock moves in small steps meanwhile, so the
+    // indicator's 500 ms are far from used when the page is at rest.
+    const shownPages = () => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count();
+    for (
+      let step = 0;
+      step < 60 && ((await mapIndicator(page).count()) === 0 || (await shownPages()) !== 1);
+      step++
+    ) {
+      await page.clock.runFor(4);
+      await page.waitForTimeout(10);
+    }
+    await expect(mapIndicator(page)).toBeVisible();
+    // The audit waits on the page's timers; the clock moves on a millisecond at a time for them, so the
+    // indicator's own 500 ms are never reached while it runs.
+    let audited = false;
+    const audit = expectAccessible(page).finally(() => (audited = true));
+    for (let ms = 0; !audited && ms < 300; ms++) await page.clock.runFor(1);
+    expect(audited, 'the audit ended before the indicator’s time was up').toBe(true);
+    await audit;
+    await expect(mapIndicator(page)).toBeVisible();
   });
 
   test('a reload without a product goes home', async ({ app, page }) => {

@@ -1,7 +1,7 @@
 import { expectAccessible, openRoute } from './appSteps';
 import { chatPage, openChat } from './chatSteps';
 import { endpointOverrides, expect, test } from './fixtures';
-import { SUPPLIER } from './homeSteps';
+import { pauseClock, SUPPLIER } from './homeSteps';
 import {
   FAKE_MEDIA,
   homeWithChat,
@@ -57,8 +57,8 @@ test.describe('the callee', () => {
     expect(await rtcMethods(app)).toEqual([]);
 
     // Time stands still from here: the call timer and the notice run on the page's clock.
+    await pauseClock(page);
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 50);
     server.pushChat({ type: 23, message: '2', time: now }, { userId: 1 });
     await expect(page.getByTestId('in-call')).toBeVisible();
     await expect(page.getByTestId('call-time')).toHaveText('00:00:00');

@@ -1,12 +1,30 @@
 // Runs the fake server on the development ports, for `npm start` and for trying the app by hand.
+// FAKE_API_PORT, FAKE_CHAT_PORT and FAKE_NOTIFICATION_PORT choose other ports.
 import { SEED_PASSWORD, SEED_SESSIONS, SMS_CODE } from './seed';
 import { startFakeServer } from './server';
 
-const ports = { apiPort: 8090, chatPort: 25500, notificationPort: 25600 };
+function port(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    console.error(`${name} must be a port number, not "${text}".`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const ports = {
+  apiPort: port('FAKE_API_PORT', 8090),
+  chatPort: port('FAKE_CHAT_PORT', 25500),
+  notificationPort: port('FAKE_NOTIFICATION_PORT', 25600),
+};
 
 const server = await startFakeServer(ports).catch((error: unknown) => {
+  const used = `${ports.apiPort}/${ports.chatPort}/${ports.notificationPort}`;
   console.error(
-    `Fake server could not start (is something already using ports 8090/25500/25600?): ${String(error)}`,
+    `Fake server could not start (is something already using ports ${used}? FAKE_API_PORT, FAKE_CHAT_PORT ` +
+      `and FAKE_NOTIFICATION_PORT choose others): ${String(error)}`,
   );
   process.exit(1);
 });

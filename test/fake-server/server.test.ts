@@ -86,6 +86,16 @@ describe('scripted answers', () => {
     const logged = await postJson('/__test/requests', { path: '/user/extrainfo' });
     expect(logged.body).toMatchObject([{ method: 'GET', path: '/user/extrainfo' }]);
   });
+
+  it('reads a control body as JSON when it is labelled as a form, as `curl -d` sends it', async () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const body = JSON.stringify({ path: '/user/extrainfo', body: { code: 1, message: 'no' } });
+    expect((await call('/__test/script', { method: 'POST', body, headers: form })).status).toBe(200);
+    expect((await json('/user/extrainfo', { token: supplier.token })).body).toEqual({
+      code: 1,
+      message: 'no',
+    });
+  });
 });
 
 describe('request log', () => {

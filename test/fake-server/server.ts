@@ -109,7 +109,8 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
 
     if (path.startsWith('/__test/')) {
       if (method === 'OPTIONS') return void res.writeHead(204).end();
-      const parsed = await parseBody(req.headers['content-type'], raw);
+      // Control bodies are JSON whatever their type says: `curl -d` labels them as a form.
+      const parsed = await parseBody('application/json', raw);
       const answer = runControl(handle, path.slice('/__test/'.length), parsed.body);
       if (answer === undefined) return sendJson(res, 404, { error: `no control "${path}"` });
       return sendJson(res, 200, answer);

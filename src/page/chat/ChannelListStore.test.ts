@@ -221,6 +221,26 @@ describe('real-time events', () => {
     expect(badges).toEqual(badge);
   });
 
+  it.each([
+    ['a notice', new ChannelNoticeEvent(36, '新消息')],
+    ['a new message', new ChannelUpdateEvent(MessageModifyStateConstant.NEW_MESSAGE, 36, 'hi', 0)],
+    ['a read event', new ChannelUpdateEvent(MessageModifyStateConstant.READ_MESSAGE, 36, '1', 1)],
+  ])('%s for one channel leaves the other rows as they were', async (_name, event) => {
+    const { store, bus } = await started();
+    const before = store.channels[0];
+    bus.fire(event);
+    await flush();
+    expect(store.channels[1]).not.toEqual(row(36, { unreadCount: 1 }));
+    expect(store.channels[0]).toBe(before);
+  });
+
+  it('a notice for a channel the list does not hold reloads it from page 1', async () => {
+    const { store, fake, bus } = await started();
+    bus.fire(new ChannelNoticeEvent(99, '新会话'));
+    await flush();
+    expect([ids(store), pages(fake)]).toEqual([[], [1, 1]]);
+  });
+
   it('a new message replaces the preview text only; events stop after dispose', async () => {
     const { store, bus } = await started();
     bus.fire(new ChannelUpdateEvent(MessageModifyStateConstant.NEW_MESSAGE, 35, 'hi', 0));

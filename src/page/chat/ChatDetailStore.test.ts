@@ -230,6 +230,20 @@ describe('history', () => {
     expect(shape(store)).toEqual(['m0', 'm9']);
   });
 
+  it('after an answer the next scroll asks the next page, not the same one again', async () => {
+    const { store, fake } = setup();
+    store.loadMessages(35);
+    const first = fake.last(HISTORY);
+    first.respond({ code: 0, data: [msg(1, 0)] });
+    await first.finished;
+    store.watchScroll(35);
+    const second = fake.last(HISTORY);
+    second.respond({ code: 0, data: [msg(2, 1)] });
+    await second.finished;
+    store.watchScroll(35);
+    expect(fake.callsTo(HISTORY).map((call) => call.params?.page)).toEqual([1, 2, 3]);
+  });
+
   it('drops an answer that comes after the page closed', async () => {
     const { store, fake } = setup();
     store.loadMessages(35);
@@ -252,6 +266,17 @@ describe('sending', () => {
       { identity: 'self', avatar: 'avatar/1.png', time: NOW, message: ' hi ', type: 1, channel: 35 },
     ]);
     expect([store.inputText, store.sendEnabled]).toEqual(['', false]);
+  });
+
+  it('scrolls to the end 200 ms after one’s own message', async () => {
+    const { store, scroller } = setup();
+    store.enterChannel(35);
+    store.watchInput('hi');
+    store.sendText(35);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(scroller.toEnd).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scroller.toEnd).toHaveBeenCalledTimes(1);
   });
 
   it('refuses blanks with the toast and clears them; sends nothing', () => {

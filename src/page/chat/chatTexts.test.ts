@@ -113,9 +113,23 @@ describe('contact cards', () => {
     ['a phone that is a url', 'tel:', '123;https://x', undefined],
     ['a phone too short', 'tel:', '12', undefined],
     ['an e-mail', 'mailto:', 'sales@acme.cn', 'mailto:sales@acme.cn'],
+    ['a phone after other text', 'tel:', 'x:13800000000', undefined],
+    ['a phone followed by other text', 'tel:', '13800000000;x', undefined],
     ['an e-mail with a query', 'mailto:', 'a@b.cn?subject=x', undefined],
     ['an e-mail longer than the editor takes', 'mailto:', `${'a'.repeat(30)}@acme.cn`, undefined],
     ['a hostile value of 80,000 characters', 'mailto:', `a@${'a.'.repeat(39_999)}`, undefined],
+    ['an e-mail after other text', 'mailto:', 'x:y a@b.cn', undefined],
+    ['an e-mail without a name', 'mailto:', '@acme.cn', undefined],
+    ['an e-mail whose name starts with a dot', 'mailto:', '.sales@acme.cn', undefined],
+    ['an e-mail without a domain ending', 'mailto:', 'sales@acme', undefined],
+    ['an e-mail without a domain name', 'mailto:', 'sales@.cn', undefined],
+    ['an e-mail ending in a dot', 'mailto:', 'sales@acme.', undefined],
+    [
+      'an e-mail with dotted and signed parts',
+      'mailto:',
+      'li.na+x@mail.acme-1.com.cn',
+      'mailto:li.na+x@mail.acme-1.com.cn',
+    ],
     ['an empty value', 'mailto:', '', undefined],
   ] as const)('%s', (_name, scheme, value, expected) => {
     expect(cardLinkUrl(scheme, value)).toBe(expected);

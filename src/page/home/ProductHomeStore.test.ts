@@ -136,6 +136,29 @@ describe('the newest list, page by page', () => {
     expect(pagesAsked(fake)).toEqual([1, 2, 1]);
   });
 
+  it('a failure of a request a refresh replaced changes nothing', () => {
+    const { store, fake } = harness();
+    store.loadDynamicProducts({ refresh: true });
+    const replaced = fake.last(LIST);
+    store.loadDynamicProducts({ refresh: true });
+    replaced.fail();
+    expect([store.loadSucceeded, store.loaded]).toEqual([true, false]);
+    fake.last(LIST).respond(page([1]));
+    expect(ids(store.dynamicProducts)).toEqual([1]);
+  });
+
+  it.each([
+    ['without data', { code: 0, message: 'ok' }],
+    ['with a null list', { code: 0, message: 'ok', data: null }],
+  ])('an answer %s ends the list with what it shows', (_name, body) => {
+    const { store, fake } = harness(1);
+    store.loadDynamicProducts({ refresh: true });
+    fake.last(LIST).respond(body);
+    expect([store.dynamicProducts.length, store.hasMore, store.loaded]).toEqual([0, false, true]);
+    fake.last(RECOMMEND).respond(body);
+    expect(store.suitableProducts).toEqual([]);
+  });
+
   it('skips empty entries of an answer', () => {
     const { store, fake } = harness();
     store.loadDynamicProducts({ refresh: true });
@@ -280,6 +303,15 @@ describe('events', () => {
     expect([guest.store.drawerName, guest.store.drawerTelephone]).toEqual(['暂无信息', '暂无信息']);
   });
 
+  it('a session answer starts the list again from page 1', async () => {
+    const { store, fake, bus } = harness();
+    store.loadDynamicProducts({ refresh: true });
+    fake.last(LIST).respond(page(range(1, 12)));
+    bus.fire(new SessionRestoredEvent(false));
+    await settle();
+    expect([pagesAsked(fake), store.dynamicProducts.length, store.page]).toEqual([[1, 1], 0, 1]);
+  });
+
   it('a browse count reaches the first listed product with that id only', async () => {
     const { store, fake, bus } = harness();
     store.loadDynamicProducts({ refresh: true });
@@ -341,5 +373,37 @@ describe('navigation', () => {
     store.openDynamicProduct(new Product({ id: 8 }));
     expect(routes).toEqual(expected);
     expect(globals.currentProduct?.id).toBe(current);
+  });
+});
+
+describe('the tab and its menu', () => {
+  it.each([
+    ['a supplier', 1, true],
+    ['a buyer', 2, false],
+    ['a guest', -2, false],
+  ])('%s gets the Suitable tab: %s', (_name, type, shown) => {
+    expect(harness(type).store.showsSuitable).toBe(shown);
+  });
+
+  it('follows a change of identity on the next build', () => {
+    const { store, user } = harness(2);
+    user.type = 1;
+    expect(store.showsSuitable).toBe(true);
+  });
+
+  it('opens the search page', () => {
+    const { store, routes } = harness();
+    store.openSearch();
+    expect(routes).toEqual(['/extra/search']);
+  });
+
+  it('starts closed at rest; the menu setters move and open it', () => {
+    const { store } = harness();
+    expect([store.publishMenuOpen, store.menuOffset]).toEqual([false, -5]);
+    store.setPublishMenuOpen(true);
+    store.setMenuOffset(-50);
+    expect([store.publishMenuOpen, store.menuOffset]).toEqual([true, -50]);
+    store.setPublishMenuOpen(false);
+    expect(store.publishMenuOpen).toBe(false);
   });
 });

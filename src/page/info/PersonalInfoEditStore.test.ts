@@ -177,6 +177,7 @@ describe('saving', () => {
 
     const posts = fake.callsTo('/user/info', 'post');
     expect(posts).toHaveLength(1);
+    expect(posts[0].showLoading).toBe(true);
     expect(JSON.parse(JSON.stringify(posts[0].data))).toStrictEqual({
       name: '张伟',
       companyName: '苏州精工',

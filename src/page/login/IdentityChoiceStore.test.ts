@@ -16,7 +16,7 @@ describe('identity choice', () => {
     const fake = fakeAuthDeps();
     new IdentityChoiceStore(fake.deps)[method]();
     expect(fake.posts).toHaveLength(1);
-    expect(fake.posts[0]).toMatchObject({ path: '/user/duty', params: { duty } });
+    expect(fake.posts[0]).toMatchObject({ path: '/user/duty', params: { duty }, showLoading: true });
     expect(fake.posts[0].data).toBeUndefined();
   });
 

@@ -118,6 +118,19 @@ describe('login button', () => {
   });
 });
 
+describe('the password eye', () => {
+  it('hides the password at start; each tap shows or hides it again, whatever the kind', () => {
+    const { store } = startedForm();
+    expect(store.passwordHidden).toBe(true);
+    store.toggleLoginKind();
+    expect(store.passwordHidden).toBe(true);
+    store.togglePasswordHidden();
+    expect(store.passwordHidden).toBe(false);
+    store.togglePasswordHidden();
+    expect(store.passwordHidden).toBe(true);
+  });
+});
+
 describe('sign-in request and answer', () => {
   function submitted(kind: 0 | 1) {
     const form = startedForm();
@@ -137,7 +150,7 @@ describe('sign-in request and answer', () => {
   ] as const)('kind %i posts the body with keys in order', (kind, body) => {
     const { posts } = submitted(kind);
     expect(posts).toHaveLength(1);
-    expect(posts[0].path).toBe('/user/login');
+    expect([posts[0].path, posts[0].showLoading]).toEqual(['/user/login', true]);
     expect(JSON.stringify(posts[0].data)).toBe(JSON.stringify(body));
   });
 
@@ -230,7 +243,7 @@ describe('SMS code and countdown', () => {
 
   it('posts the phone in the query and counts 60 down to 1, reacting again after 61 s', () => {
     const { store, posts, toasts } = requested();
-    expect(posts[0]).toMatchObject({ path: '/user/sms', params: { telephone: PHONE } });
+    expect(posts[0]).toMatchObject({ path: '/user/sms', params: { telephone: PHONE }, showLoading: true });
     expect(posts[0].data).toBeUndefined();
     posts[0].respond({ code: 0 });
     expect(toasts).toEqual(['login_sendcode_success']);

@@ -49,7 +49,7 @@ describe('register validation', () => {
 describe('register request and answer', () => {
   it('posts username, password, code and type 0 in order', () => {
     const { posts } = filled(PHONE, 'secret', '1234');
-    expect(posts[0].path).toBe('/user/register');
+    expect([posts[0].path, posts[0].showLoading]).toEqual(['/user/register', true]);
     expect(JSON.stringify(posts[0].data)).toBe(
       JSON.stringify({ username: PHONE, password: 'secret', code: '1234', type: 0 }),
     );

@@ -131,6 +131,7 @@ describe('the favourite guard', () => {
       false,
     ]);
     post.respond({ code: 0, data: true });
+    expect(store.isFavorite).toBe(true);
     clock.now = 3000;
     store.toggleFavorite();
     fake.last(FAVORITE).respond({ code: 0, data: false });
@@ -148,10 +149,26 @@ describe('removing one’s own product', () => {
     expect([toasts, fired.length, closed]).toEqual([['只能删除自己发布的信息'], 0, 0]);
   });
 
+  it('after a refusal or a failure the button works again', async () => {
+    const { store, fake } = harness(makeProduct({}, true));
+    store.removeProduct();
+    const refused = fake.last('/product/remove');
+    refused.respond({ code: 1, message: 'no', data: 'x' });
+    await refused.finished;
+    expect(store.removing).toBe(false);
+    store.removeProduct();
+    const failed = fake.last('/product/remove');
+    failed.fail();
+    await failed.finished;
+    store.removeProduct();
+    expect(fake.callsTo('/product/remove')).toHaveLength(3);
+  });
+
   it('code 0 closes the page after telling the lists', async () => {
     const h = harness(makeProduct({}, true));
     h.store.removeProduct();
     expect(h.fake.last('/product/remove').params).toEqual({ productId: 12 });
+    expect(h.fake.last('/product/remove').showLoading).toBe(true);
     h.fake.last('/product/remove').respond({ code: 0, message: 'success', data: '删除成功' });
     expect([h.toasts, h.fired, h.closed]).toEqual([['删除成功'], [new ProductDeletedEvent(12)], 1]);
   });
@@ -198,6 +215,29 @@ describe('starting a chat', () => {
     expect(h.toasts).toEqual(toasts);
   });
 
+  it('after a refusal or a failure the button works again; one tap at a time', async () => {
+    const { store, fake } = harness();
+    store.startProductChat();
+    store.startProductChat();
+    expect(fake.callsTo('/chat/product')).toHaveLength(1);
+    const refused = fake.last('/chat/product');
+    refused.respond({ code: 1, message: 'no', data: 'no' });
+    await refused.finished;
+    expect(store.chatting).toBe(false);
+    store.startProductChat();
+    const failed = fake.last('/chat/product');
+    failed.fail();
+    await failed.finished;
+    store.startProductChat();
+    expect(fake.callsTo('/chat/product')).toHaveLength(3);
+  });
+
+  it('offers no chat about one’s own product', () => {
+    const own = harness(makeProduct({}, true));
+    own.store.startProductChat();
+    expect([own.fake.callsTo('/chat/product').length, own.alerts, own.store.chatting]).toEqual([0, 0, false]);
+  });
+
   it('a refusal shows its message; a name over 4 characters asks to complete the profile first', () => {
     const refused = harness(makeProduct(), '张伟四字');
     refused.store.startProductChat();
@@ -223,6 +263,16 @@ describe('pictures and the map', () => {
     store.showImage(1);
     store.openPicturePreview();
     expect(previews.map(([, index]) => index)).toEqual([2, 2, 1]);
+  });
+
+  it('shows any picture in range, the first included, and ignores an index out of range', () => {
+    const files = ['a.png', 'b.png', 'c.png'].map((path) => new ProductFile({ path }));
+    const { store } = harness(makeProduct({ files }));
+    const shown = [2, 0, -1, 3, 1].map((index) => {
+      store.showImage(index);
+      return store.imageIndex;
+    });
+    expect(shown).toEqual([2, 0, 0, 0, 1]);
   });
 
   it('marks the company with its info window open, and any tap opens the map page', async () => {

@@ -100,6 +100,23 @@ describe('paging', () => {
   });
 });
 
+describe('after the request ends', () => {
+  const PATH = '/product/list/self/get';
+
+  it.each([
+    ['a page', ok(products(1))],
+    ['an empty page', ok([])],
+    ['a refusal', { code: 1, message: 'no', data: 'no' }],
+  ])('%s leaves the list without the retry view', async (_name, body) => {
+    const { store, fake } = setup();
+    store.start();
+    const request = fake.last(PATH);
+    request.respond(body);
+    await request.finished;
+    expect([store.loadSucceeded, store.loaded]).toEqual([true, true]);
+  });
+});
+
 describe('pull refresh', () => {
   const PATH = '/product/list/self/get';
 
@@ -130,6 +147,7 @@ describe('removal', () => {
 
     void store.removeProduct(2);
     expect(fake.last('/product/remove').params).toEqual({ productId: 2 });
+    expect(fake.last('/product/remove').showLoading).toBe(true);
     fake.last('/product/remove').respond({ code: 1, message: '只能删除自己发布的信息', data: 'x' });
     expect([toasts, ids(store), fired]).toEqual([['只能删除自己发布的信息'], [1, 2], []]);
 

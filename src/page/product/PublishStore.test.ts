@@ -6,7 +6,7 @@ import type { ImageSource } from '../../platform/camera';
 import { PermissionResultConstant } from '../../platform/permissions/PermissionHelper';
 import { ProductsChangedEvent } from '../../util/events';
 import { uploadQuality, type PublishPictureDeps } from './PublishPictures';
-import { PublishStore, validityRange, validityText, type PublishDeps } from './PublishStore';
+import { parsePickerDay, PublishStore, validityRange, validityText, type PublishDeps } from './PublishStore';
 import { tagIdsOf } from './PublishTags';
 
 const ADD = '/product/add';
@@ -138,6 +138,33 @@ describe('submit', () => {
     ]);
   });
 
+  it.each([
+    ['a supplier sends the chosen tags', 1, '[1,3]'],
+    ['a buyer sends none, whatever was chosen', 2, '[]'],
+  ])('%s', async (_name, userType, tags) => {
+    const { store, fake } = setup({ userType });
+    fake.last(OWN_TAGS).respond(ok(['A', 'B', 'C'].map((name, i) => ({ id: i + 1, name }))));
+    for (const name of ['A', 'C']) {
+      store.tags.pickExistingTag();
+      store.tags.chooseTag(name);
+      store.tags.addChosenTag();
+    }
+    store.subjectField.setText('s');
+    store.descriptionField.setText('d');
+    store.submitProduct();
+    expect((fake.last(ADD).data as FormData).get('tags')).toBe(tags);
+  });
+
+  it('a picture part carries the compressed bytes', async () => {
+    const { store, fake } = setup({ pictures: { picks: [[{ name: 'a.png', size: 10 }]] } });
+    await store.pictures.pickPictures();
+    store.subjectField.setText('s');
+    store.descriptionField.setText('d');
+    store.submitProduct();
+    const part = (fake.last(ADD).data as FormData).get('multipartFiles[]') as File;
+    expect(await part.text()).toBe('jpeg 10 at 0.7');
+  });
+
   it('a second "send" while one runs posts nothing; a refusal shows its message and keeps everything', async () => {
     const { store, fake, toasts, fired, deps } = setup();
     store.subjectField.setText('s');
@@ -200,6 +227,18 @@ describe('validity', () => {
     store.setValidity(new Date(2021, 2, 5));
     store.setValidity(undefined);
     expect(store.validityField).toBe('无限制');
+  });
+});
+
+describe('the picked day', () => {
+  it.each([
+    ['2021-03-05', new Date(2021, 2, 5)],
+    ['2024-12-31T10:20:00', new Date(2024, 11, 31)],
+    ['2024-01-01', new Date(2024, 0, 1)],
+    ['5.3.2021', undefined],
+    ['', undefined],
+  ])('%j is %s', (text, day) => {
+    expect(parsePickerDay(text)).toEqual(day);
   });
 });
 

@@ -127,6 +127,16 @@ describe('startRtc', () => {
   });
 });
 
+const SET_UP_STEPS = [
+  'leaveChannel',
+  'setEventHandler',
+  'enableVideo',
+  'setVideoEncoderConfiguration',
+  'setChannelProfile',
+  'setClientRole',
+  'startPreview',
+];
+
 describe('disposal', () => {
   function session(rtc = recordedRtc()) {
     const { deps, h } = fakeVideoDeps(rtc);
@@ -161,6 +171,32 @@ describe('disposal', () => {
     expect(rtc.methods()).toEqual(['create', 'leaveChannel', 'destroy']);
   });
 
+  it.each(['leaveChannel', 'enableVideo', 'startPreview'] as const)(
+    'while the engine’s %s runs: no later set-up step and no join',
+    async (step) => {
+      const rtc = recordedRtc();
+      const original = rtc.engine[step];
+      let finish: (() => void) | undefined;
+      rtc.engine[step] = (...args: []) => {
+        const done = original(...args);
+        if (finish) return done;
+        return new Promise<void>((resolve) => (finish = resolve)).then(() => done);
+      };
+      const { s } = session(rtc);
+      s.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(finish).toBeDefined();
+      s.dispose();
+      finish?.();
+      await vi.advanceTimersByTimeAsync(5000);
+      const methods = rtc.methods();
+      expect(methods).not.toContain('joinChannel');
+      expect(methods.slice(-2)).toEqual(['leaveChannel', 'destroy']);
+      const later = SET_UP_STEPS.slice(SET_UP_STEPS.indexOf(step) + 1);
+      expect(methods.filter((method) => later.includes(method))).toEqual([]);
+    },
+  );
+
   it('after the join leaves, then destroys, once', async () => {
     const { s, h } = session();
     s.start();
@@ -168,5 +204,28 @@ describe('disposal', () => {
     s.dispose();
     s.dispose();
     expect(h.rtc.methods().slice(-3)).toEqual(['joinChannel', 'leaveChannel', 'destroy']);
+  });
+});
+
+describe('switching the camera', () => {
+  it('asks the engine of a running call, and nothing once the call view is gone', async () => {
+    const { store, h, session } = await runningCall();
+    session.switchCamera();
+    expect(h.rtc.methods().filter((m) => m === 'switchCamera')).toHaveLength(1);
+    store.dispose();
+    session.switchCamera();
+    expect(h.rtc.methods().filter((m) => m === 'switchCamera')).toHaveLength(1);
+  });
+
+  it('before the engine exists does nothing, and a failing switch is only logged', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const early = await runningCall(recordedRtc({ failCreate: true }));
+    expect(() => early.session.switchCamera()).not.toThrow();
+    const { h, session } = await runningCall();
+    h.rtc.engine.switchCamera = () => Promise.reject(new Error('no rear camera'));
+    session.switchCamera();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.errors).toEqual([]);
+    warn.mockRestore();
   });
 });

@@ -208,6 +208,17 @@ describe('closeRealtime', () => {
     expect(chat.allFrames()).toEqual([JOIN]);
   });
 
+  it('hands the notifications a tap handler that opens what was tapped', async () => {
+    const h = makeHarness(
+      () => chat.url,
+      () => notice.url,
+    );
+    start(h);
+    await vi.advanceTimersByTimeAsync(2000);
+    h.taps.handler?.('{"type":10,"username":"李","channelId":5}');
+    expect(h.routes).toEqual(['/chat/detail?id=5&title=[230,157,142]']);
+  });
+
   it('ignores a notification tap and a push token that arrive after it', async () => {
     const h = makeHarness(
       () => chat.url,

@@ -58,6 +58,7 @@ describe('the feedback report', () => {
     store.validateFeedback();
     store.validateFeedback();
     expect(fake.calls).toHaveLength(1);
+    expect(fake.last('/feedback/complaint').showLoading).toBe(true);
     expect(fake.last('/feedback/complaint').data).toEqual({
       type: 1,
       title: '问题类型:账户问题;问题内容:   ',

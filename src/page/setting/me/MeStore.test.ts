@@ -162,6 +162,25 @@ describe('name and label updates', () => {
     expect(store.menuEntries[0].subtitleKey).toBe('me_info_filled_text');
   });
 
+  it.each([
+    ['the editor', 'editor'],
+    ['a profile event', 'event'],
+  ] as const)('a new label from %s goes to the personal information row only', async (_case, source) => {
+    const { store, bus, state, routeResults, routesAnswered } = started({ type: 1, name: 'defaultname' });
+    await filled(store);
+    const others = store.menuEntries.slice(1);
+    if (source === 'editor') {
+      routeResults.set('/info/personal', Promise.resolve('赵六'));
+      store.openMenuEntry('personalInfo');
+      await routesAnswered();
+    } else {
+      state.user.name = '赵六';
+      await fireAndDeliver(bus, new ProfileUpdatedEvent());
+    }
+    expect(store.menuEntries[0].subtitleKey).toBe('me_info_filled_text');
+    expect(store.menuEntries.slice(1)).toEqual(others);
+  });
+
   it('a profile event takes the record name again', async () => {
     const { store, bus, state } = started({ type: 1, name: 'defaultname' });
     await filled(store);
@@ -268,6 +287,12 @@ describe('avatar upload', () => {
     staleGet.respond({ code: 0, data: 'avatar/old.jpg' });
     expect(store.headerAvatarPath).toBe('avatar/new.jpg');
     await api.callsTo('/user/avatar', 'post')[0].finished;
+  });
+
+  it('a signed-in user goes on to the upload and is not sent to sign in', () => {
+    const { store, routes } = started({ type: 2, name: '张三' });
+    expect(store.startAvatarUpload()).toBeUndefined();
+    expect(routes).toEqual([]);
   });
 
   it('sends nothing without a prepared picture', () => {

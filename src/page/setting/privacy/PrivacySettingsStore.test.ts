@@ -78,6 +78,14 @@ describe('changing the setting', () => {
     expect(store.hideName).toBe(false);
   });
 
+  it('a change the server took shows no toast and keeps the switch where it was moved', async () => {
+    const { store, fake, toasts } = setup();
+    store.onHideNameChanged(false);
+    fake.last('/user/privacy/name').respond({ code: 0, message: 'ok', data: '1' });
+    await settle();
+    expect([store.hideName, store.isChanging, toasts]).toEqual([false, false, []]);
+  });
+
   it('no second change while one is under way, and a late load does not undo the choice', async () => {
     const { store, fake } = setup();
     store.start();

@@ -139,6 +139,23 @@ describe('the theme and language sheets', () => {
     },
   );
 
+  it.each([
+    ['clearCache', (store: SettingSystemStoreMobx) => store.showClearDialog()],
+    ['theme', (store: SettingSystemStoreMobx) => store.showThemeBottomSheet()],
+    ['language', (store: SettingSystemStoreMobx) => store.showLanguageBottomSheet()],
+    ['logout', (store: SettingSystemStoreMobx) => store.showLogoutDialog()],
+    ['switchIdentity', (store: SettingSystemStoreMobx) => store.switchIdentity()],
+  ] as const)('%s opens, closes when dismissed, and opens again', (overlay, open) => {
+    const { store } = setup();
+    expect(store.overlay).toBe('none');
+    open(store);
+    expect(store.overlay).toBe(overlay);
+    store.closeOverlay(store.overlayOpening);
+    expect(store.overlay).toBe('none');
+    open(store);
+    expect(store.overlay).toBe(overlay);
+  });
+
   it('a sheet that finishes closing late leaves another one open', () => {
     const { store } = setup();
     store.showThemeBottomSheet();
@@ -161,17 +178,26 @@ describe('the cache row', () => {
 
   it('tells of the clearing once it is done, with "0.00B"', async () => {
     let finish!: () => void;
-    const { store, toasts } = setup({ clear: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const { store, toasts, cache } = setup({
+      clear: () => new Promise<void>((resolve) => (finish = resolve)),
+    });
+    store.init();
+    await settle();
+    expect(store.cacheSize).toBe('3.00K');
     store.showClearDialog();
     store.confirmClearCache();
     store.confirmClearCache();
-    expect(store.overlay).toBe('none');
+    expect([store.overlay, store.isClearingCache]).toEqual(['none', true]);
     await settle();
     expect(toasts).toEqual([]);
     finish();
     await settle();
-    expect(store.cacheSize).toBe('0.00B');
+    expect([store.cacheSize, store.isClearingCache]).toEqual(['0.00B', false]);
     expect(toasts).toEqual([['清理缓存成功', 'middle']]);
+    store.confirmClearCache();
+    expect(cache.clearCache).toHaveBeenCalledTimes(2);
+    finish();
+    await settle();
   });
 
   it('a failed clearing says so and measures again', async () => {
