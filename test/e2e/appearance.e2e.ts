@@ -85,6 +85,15 @@ const scenes: Scene[] = [
   },
   { name: 'feed', open: (app) => home(app) },
   {
+    name: 'failed session alert',
+    open: async (app) => {
+      app.server.script('/user/info/normal', { body: { code: 1, message: 'expired', data: '登录已失效' } });
+      await app.preferences({ ...SUPPLIER, isAgree: true });
+      await app.goto('/home');
+      await expect(app.page.locator('.home-session-alert')).toBeVisible();
+    },
+  },
+  {
     name: 'feed drawer',
     open: async (app) => {
       await home(app);
