@@ -85,6 +85,15 @@ const scenes: Scene[] = [
   },
   { name: 'feed', open: (app) => home(app) },
   {
+    name: 'failed session alert',
+    open: async (app) => {
+      app.server.script('/user/info/normal', { body: { code: 1, message: 'expired', data: '登录已失效' } });
+      await app.preferences({ ...SUPPLIER, isAgree: true });
+      await app.goto('/home');
+      await expect(app.page.locator('.home-session-alert')).toBeVisible();
+    },
+  },
+  {
     name: 'feed drawer',
     open: async (app) => {
       await home(app);
@@ -265,7 +274,9 @@ const scenes: Scene[] = [
   {
     name: 'report',
     open: (app) =>
-      fromHome(app, '/extra/complaint?type=1&id=3', (page) => page.getByTestId('complaint-page')),
+      fromHome(app, '/extra/complaint?type=0&id=12', (page) =>
+        page.getByTestId('complaint-page').locator('ion-item').first(),
+      ),
   },
   {
     name: 'contact card sheet',
@@ -350,6 +361,20 @@ test.describe('English labels fit their boxes at 390 px', () => {
     await openRoute(page, '/setting/system');
     await expect(settingRow(page, 'Theme mode')).toBeVisible();
     await waitForSettledPage(page);
+    expect(await overflowing(page, 'ion-title, ion-label, ion-note')).toEqual([]);
+  });
+
+  test("the feedback page's type row keeps its title's words whole", async ({ app, page }) => {
+    await fromHome(app, '/setting/feedback', (p) => p.getByTestId('feedback-type'));
+    const label = page.getByTestId('feedback-type').locator('ion-label');
+    await expect(label).toHaveText('Question type');
+    // One line: a title squeezed by the hint beside it breaks inside its words.
+    const lines = await label.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
     expect(await overflowing(page, 'ion-title, ion-label, ion-note')).toEqual([]);
   });
 });

@@ -103,7 +103,7 @@ export const ProductPublishPage = observer(function ProductPublishPage() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={AppRoutes.home} text="" aria-label={messages.back} />
           </IonButtons>
-          <IonTitle className="publish-title">
+          <IonTitle>
             {supplier ? messages.product_add_title_spread : messages.product_add_title_search}
           </IonTitle>
           <IonButtons slot="end">

@@ -95,6 +95,7 @@ const TagSelectionDialog = observer(function TagSelectionDialog({ tags }: { tags
   const shown = (names ?? []).filter((name) => name.toLowerCase().includes(filter.toLowerCase()));
   return (
     <IonModal
+      className="publish-tag-modal"
       aria-label={messages.product_label_dialog_title}
       isOpen={names !== undefined}
       onDidDismiss={() => {
