@@ -82,6 +82,21 @@ test.describe('the me tab at a glance', () => {
     expect(server.requests('/user/avatar')[0]?.query).toMatchObject({ iv: SEED_SESSIONS.supplier.iv });
   });
 
+  test("a guest's 返回 on the login page goes back to the me tab, the login page gone", async ({ app }) => {
+    const page = await openMeTab(app, GUEST);
+    await page.getByTestId('me-menu-0').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByRole('button', { name: '返回登录', exact: true }).click();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('me-name')).toHaveText('游客');
+    expect(
+      await page.evaluate(
+        () => (globalThis as unknown as { __appRouter: { depth: number } }).__appRouter.depth,
+      ),
+    ).toBe(1);
+  });
+
   test('a guest sees 游客 and 未知, and the entries that need an account open /login', async ({
     app,
     server,
