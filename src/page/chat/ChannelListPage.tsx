@@ -10,7 +10,6 @@ import {
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
-  IonList,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -20,13 +19,14 @@ import {
 } from '@ionic/react';
 import { checkmarkCircle, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
 import type { ChannelItem } from '../../model/messaging';
 import { useBasePage, useRouteParams } from '../../ui/base';
 import { EmptyRetryView } from '../../ui/EmptyRetryView';
+import { VirtualList } from '../../ui/VirtualList';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { appTimeTexts } from '../../ui/timeTexts';
 import { channelTimeText } from '../../util/timeUtil';
@@ -71,7 +71,12 @@ const ChannelListBody = observer(function ChannelListBody({
 }) {
   const messages = AppMessages.of();
   const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
+  const content = useRef<HTMLIonContentElement | null>(null);
   const busy = store.busy;
+  const renderRow = useCallback(
+    (channel: ChannelItem) => <ChannelRow store={store} channel={channel} />,
+    [store],
+  );
 
   useEffect(() => {
     if (!busy) void infinite.current?.complete();
@@ -89,7 +94,7 @@ const ChannelListBody = observer(function ChannelListBody({
           <IonTitle>{messages.chat_title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="channel-list">
+      <IonContent ref={content} className="channel-list">
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => void store.pullRefresh().then(() => e.detail.complete())}
@@ -99,11 +104,14 @@ const ChannelListBody = observer(function ChannelListBody({
         {store.channels.length === 0 ? (
           store.loaded && <EmptyRetryView onRetry={() => store.retry()} />
         ) : (
-          <IonList lines="full" data-testid="channel-list">
-            {store.channels.map((channel, index) => (
-              <ChannelRow key={`channel_${index}`} store={store} channel={channel} />
-            ))}
-          </IonList>
+          <VirtualList
+            items={store.channels}
+            content={content}
+            keyOf={channelKey}
+            renderRow={renderRow}
+            className="channel-rows"
+            testId="channel-list"
+          />
         )}
         <IonInfiniteScroll
           ref={infinite}
@@ -123,6 +131,10 @@ const ChannelListBody = observer(function ChannelListBody({
   );
 });
 
+function channelKey(channel: ChannelItem): string {
+  return channel.id === undefined ? 'none' : String(channel.id);
+}
+
 const ChannelRow = observer(function ChannelRow({
   store,
   channel,
@@ -141,6 +153,7 @@ const ChannelRow = observer(function ChannelRow({
       <IonItem
         button
         detail={false}
+        lines="full"
         className={`channel-row${isDarkMode() ? ' is-dark' : ''}`}
         onClick={() => store.openChannel(channel)}
       >

@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, idCardOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { readChatDetailParams } from '../../config/pageRouteParams';
@@ -26,6 +26,8 @@ import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
 import { isDarkMode, useBasePage, usePageClose, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
+import { VirtualList, type VirtualListHandle } from '../../ui/VirtualList';
+import type { ChatMessage } from '../../model/messaging';
 import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 import { appCardActionDeps, appChatDetailDeps, appChatPageDeps, openAppSettings } from './chatDetailDeps';
 import { ChatDetailStore } from './ChatDetailStore';
@@ -90,6 +92,12 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   );
   const [actions] = useState(appCardActionDeps);
   const content = useRef<HTMLIonContentElement | null>(null);
+  const list = useRef<VirtualListHandle | null>(null);
+  const rowKey = useCallback((row: ChatMessage) => store.rowKey(row), [store]);
+  const renderRow = useCallback(
+    (row: ChatMessage) => <ChatMessageRow row={row} actions={actions} />,
+    [actions],
+  );
   const sheetOpen = useRef(false);
   const messages = AppMessages.of();
   const names = buttonNames();
@@ -103,10 +111,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
 
   useEffect(() => {
     if (id === undefined) return;
-    store.attachScroller({
-      toEnd: () => void content.current?.scrollToBottom(0),
-      toOffset: (px) => void content.current?.scrollToPoint(0, px, 0),
-    });
+    store.attachScroller({ toEnd: () => list.current?.toEnd() });
     store.enterChannel(id);
     store.loadMessages(id);
     pageStore.start();
@@ -177,14 +182,20 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
           if (id !== undefined && e.detail.scrollTop <= 0) store.watchScroll(id);
         }}
       >
-        <div className="chat-load-more" hidden={store.loadMoreHidden}>
+        {/* Over the rows rather than above them, so showing it moves no row. */}
+        <div slot="fixed" className="chat-load-more" hidden={store.loadMoreHidden}>
           <IonSpinner name="lines-small" aria-label={messages.dialog_request_loading} />
         </div>
-        <div className="chat-rows" data-testid="chat-rows">
-          {store.messages.map((row, index) => (
-            <ChatMessageRow key={index} row={row} actions={actions} />
-          ))}
-        </div>
+        <VirtualList
+          items={store.messages}
+          content={content}
+          keyOf={rowKey}
+          renderRow={renderRow}
+          growsAtTop
+          handle={list}
+          className="chat-rows"
+          testId="chat-rows"
+        />
       </IonContent>
       {pageStore.hintVisible && (
         <div className="chat-hint" role="status">

@@ -33,7 +33,7 @@ function setup() {
     messages: () => ({ chat_empty_content_alert: '空消息不能输入', tips_network_error: '网络请求错误' }),
   };
   const store = new ChatDetailStore(deps);
-  const scroller = { toEnd: vi.fn(), toOffset: vi.fn() };
+  const scroller = { toEnd: vi.fn() };
   store.attachScroller(scroller);
   return { store, fake, bus, sent, globalStore, toasts, fired, scroller };
 }
@@ -142,7 +142,7 @@ describe('history', () => {
     expect(scroller.toEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('puts older pages on top at 50 px a row; one request at a time; a failure gives the page back', async () => {
+  it('puts older pages on top; one request at a time; a failure gives the page back', async () => {
     const { store, fake, scroller } = setup();
     store.loadMessages(35);
     store.watchScroll(35); // the first page is still on its way
@@ -161,7 +161,7 @@ describe('history', () => {
     fake.last(HISTORY).respond({ code: 0, data: older });
     expect(store.messages).toHaveLength(18);
     expect(shape(store).slice(0, 3)).toEqual(['m1', '|', 'm2']);
-    expect(scroller.toOffset).toHaveBeenCalledWith(850);
+    expect(scroller.toEnd).toHaveBeenCalledTimes(0);
 
     store.watchScroll(35);
     fake.last(HISTORY).respond({ code: 1, message: 'no', data: 'refused' });
@@ -174,6 +174,25 @@ describe('history', () => {
     store.leaveChannel();
     fake.last(HISTORY).respond({ code: 0, data: [msg(1, 0)] });
     expect(store.messages).toHaveLength(0);
+  });
+
+  it('keys every row by a place that stays when older pages land on top and new rows below', () => {
+    const { store, fake } = setup();
+    store.enterChannel(35);
+    store.loadMessages(35);
+    fake.last(HISTORY).respond({ code: 0, data: [msg(1, 0), msg(2, 1)] });
+    const keysOf = () => new Map(store.messages.map((row) => [row.message, store.rowKey(row)]));
+    const first = keysOf();
+
+    store.watchScroll(35);
+    fake.last(HISTORY).respond({ code: 0, data: [msg(50, 2), msg(51, 3)] });
+    store.watchInput('hi');
+    store.sendText(35);
+
+    const keys = store.messages.map((row) => store.rowKey(row));
+    expect(new Set(keys).size).toBe(store.messages.length);
+    for (const [message, key] of first) expect(keysOf().get(message)).toBe(key);
+    expect(keys.at(-1)).not.toBe('unplaced');
   });
 });
 

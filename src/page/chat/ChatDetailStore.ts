@@ -18,13 +18,13 @@ import { isMessageType } from './chatTexts';
 const PEER_QUERY_DELAY_MS = 500;
 const JUMP_AFTER_MESSAGE_MS = 200;
 const JUMP_AFTER_FIRST_PAGE_MS = 150;
-/** How far an older page pushes the list down per inserted row, so the rows on screen stay put. */
-const ROW_OFFSET_PX = 50;
 
-/** What the store asks of the list it fills. */
+/**
+ * What the store asks of the list it fills. An older page landing on top needs nothing: the list keeps
+ * the rows in view where they are.
+ */
 export interface ChatScroller {
   toEnd(): void;
-  toOffset(px: number): void;
 }
 
 export interface ChatDetailDeps {
@@ -55,6 +55,10 @@ export class ChatDetailStore {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private historyRunning = false;
   private left = false;
+  /** Each row's place in the channel, fixed when it arrives: older pages count down, new rows up. */
+  private readonly places = new WeakMap<ChatMessage, number>();
+  private topPlace = 0;
+  private endPlace = 0;
 
   constructor(private readonly deps: ChatDetailDeps) {
     this.queryTime = deps.now();
@@ -139,7 +143,21 @@ export class ChatDetailStore {
   }
 
   private append(row: ChatMessage): void {
+    this.placeAtEnd([row]);
     this.messages = [...this.messages, row];
+  }
+
+  private placeAtEnd(rows: readonly ChatMessage[]): void {
+    for (const row of rows) this.places.set(row, this.endPlace++);
+  }
+
+  private placeOnTop(rows: readonly ChatMessage[]): void {
+    for (let i = rows.length - 1; i >= 0; i--) this.places.set(rows[i], --this.topPlace);
+  }
+
+  /** A row's identity for the list: the same across renders and pages landing above or below it. */
+  rowKey(row: ChatMessage): string {
+    return String(this.places.get(row) ?? 'unplaced');
   }
 
   /** One page of history: the first page below the rows, older pages on top. One request at a time. */
@@ -175,11 +193,12 @@ export class ChatDetailStore {
     if (list) {
       const rows = withTimeSeparators(list, id, this.deps.now());
       if (first) {
+        this.placeAtEnd(rows);
         this.messages = [...this.messages, ...rows];
         this.later(JUMP_AFTER_FIRST_PAGE_MS, () => this.scroller?.toEnd());
       } else {
+        this.placeOnTop(rows);
         this.messages = [...rows, ...this.messages];
-        this.scroller?.toOffset(ROW_OFFSET_PX * rows.length);
       }
     }
     this.loadMoreHidden = true;

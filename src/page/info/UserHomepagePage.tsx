@@ -11,15 +11,17 @@ import {
 } from '@ionic/react';
 import { chevronBack, locationOutline, mailOutline, ribbon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { queryInt } from '../../config/routeParams';
 import { AppMessages } from '../../l10n/AppMessages';
+import type { Product } from '../../model/product';
 import { useBasePage, useRouteParams } from '../../ui/base';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 import { ProductCard } from '../../ui/product/ProductCard';
-import { companyAddressParts } from '../../ui/product/productFields';
+import { companyAddressParts, productKey } from '../../ui/product/productFields';
+import { VirtualList } from '../../ui/VirtualList';
 import { appUserHomepageDeps } from './userHomepageDeps';
 import { UserHomepageStore } from './UserHomepageStore';
 import './UserHomepagePage.css';
@@ -66,6 +68,12 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
   const messages = AppMessages.of();
   const profile = store.profile;
   const products = store.userProducts;
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const onOpen = useCallback((product: Product) => store.openUserProduct(product), [store]);
+  const renderRow = useCallback(
+    (product: Product) => <ProductCard product={product} variant="dynamic" onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
     <>
       <IonHeader>
@@ -78,7 +86,7 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
           <IonTitle>{messages.me_item2_text}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={contentRef}>
         <header className="user-homepage-header" data-testid="homepage-header">
           <div className="user-homepage-band" />
           <button
@@ -122,16 +130,13 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
             </span>
           </div>
         </header>
-        <div className="user-homepage-products">
-          {products.map((product, index) => (
-            <ProductCard
-              key={`${product.id ?? 'none'}-${index}`}
-              product={product}
-              variant="dynamic"
-              onTap={() => store.openUserProduct(product)}
-            />
-          ))}
-        </div>
+        <VirtualList
+          items={products}
+          content={contentRef}
+          keyOf={productKey}
+          renderRow={renderRow}
+          className="user-homepage-products"
+        />
       </IonContent>
     </>
   );
