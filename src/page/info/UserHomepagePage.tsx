@@ -136,6 +136,7 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
           keyOf={productKey}
           renderRow={renderRow}
           className="user-homepage-products"
+          testId="homepage-products"
         />
       </IonContent>
     </>
