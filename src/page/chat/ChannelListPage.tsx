@@ -24,7 +24,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
 import type { ChannelItem } from '../../model/messaging';
-import { useBasePage, useRouteParams } from '../../ui/base';
+import { LightIcon, useBasePage, useRouteParams } from '../../ui/base';
 import { EmptyRetryView } from '../../ui/EmptyRetryView';
 import { VirtualList } from '../../ui/VirtualList';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
@@ -163,7 +163,8 @@ const ChannelRow = observer(function ChannelRow({
         <div className="channel-row-texts">
           <div className="channel-row-line">
             <span className="channel-row-name">{channel.username}</span>
-            <IonIcon icon={checkmarkCircle} className="channel-row-badge" aria-hidden="true" />
+            {/* Drawn in place: a row is built each time it scrolls into view. */}
+            <LightIcon icon={checkmarkCircle} className="channel-row-badge" />
             <span className="channel-row-time">{channelTimeText(channel.time, appTimeTexts())}</span>
           </div>
           <div className="channel-row-line channel-row-second">
