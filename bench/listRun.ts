@@ -148,7 +148,7 @@ function plainList(address: (build: string) => string, rows: number): ListCase {
 
 async function scrollToTop(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const content = [...document.querySelectorAll('ion-content')].find((c) => !c.closest('.ion-page-hidden'));
+    const content = document.querySelector('.chat-detail ion-content');
     const scroller = await (content as HTMLIonContentElement).getScrollElement();
     scroller.scrollTop = 0;
   });
@@ -277,16 +277,21 @@ export async function runListBench(setup: ListBenchSetup): Promise<void> {
     ready: async (page) => {
       await page.locator('[data-testid="channel-row-35"] ion-item').click();
       await listHolds(page, chatList, chatRows, CHAT_ROWS - CHAT_OLDER, true);
-      // The first page jumps to its end a moment after it lands.
+      // The first page jumps to its end a moment after it lands; the chat is read from there.
       await page.waitForFunction(
         async () => {
           const content = document.querySelector('.chat-detail ion-content') as HTMLIonContentElement | null;
           const scroller = await content?.getScrollElement();
-          return !!scroller && scroller.scrollTop > 0;
+          return (
+            !!scroller &&
+            scroller.scrollTop > 0 &&
+            scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+          );
         },
         undefined,
         { timeout: 60_000 },
       );
+      await page.waitForTimeout(500);
     },
   });
   const chatWhole = (label: string): ListCase => ({

@@ -248,7 +248,7 @@ export async function olderPageOnce(
     })()`);
     const shown = page.evaluate(watchFor(start.olderRow.selector, start.olderRow.text));
     const startedAt = (await page.evaluate(`(async () => {
-      const content = [...document.querySelectorAll('ion-content')].find((c) => !c.closest('.ion-page-hidden'));
+      const content = [...document.querySelectorAll('ion-content')].findLast((c) => !c.closest('.ion-page-hidden'));
       const scroller = await content.getScrollElement();
       const at = performance.now();
       scroller.scrollTop = 0;
