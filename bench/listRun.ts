@@ -30,6 +30,8 @@ export interface ListBenchSetup {
   settings: LoadSettings;
   rounds: number;
   scrollMs: number;
+  /** Only these of "feed", "channels", "chat" and "opens"; all when absent. */
+  scenarios?: readonly string[];
 }
 
 const MINUTE = 60_000;
@@ -213,6 +215,7 @@ async function roundRobin<T>(
 export async function runListBench(setup: ListBenchSetup): Promise<void> {
   const { browser, server, address, apps, settings, rounds, scrollMs } = setup;
   const showScroll = (s: ScrollSample) => `p95 ${fmt(s.p95Ms)} ms`;
+  const wants = (name: string) => !setup.scenarios || setup.scenarios.includes(name);
 
   const feed = (label: string, count: number): ListCase => ({
     label,
@@ -221,28 +224,30 @@ export async function runListBench(setup: ListBenchSetup): Promise<void> {
     prepare: () => prepareFeed(server, count),
     ready: (page) => listHolds(page, '[data-testid="dynamic-list"]', '[data-testid="product-card"]', count),
   });
-  console.log(`\nhome feed with 1,000 cards, ${scrollMs / 1000} s wheel scroll`);
-  const feedRuns = await roundRobin(
-    rounds,
-    [
-      ...apps.map((label) => ({
-        label,
-        run: () => scrollOnce(browser, feed(label, 1000), settings, scrollMs),
-      })),
-      { label: 'floor', run: () => scrollOnce(browser, plainList(address, 1000), settings, scrollMs) },
-    ],
-    showScroll,
-  );
-  printScroll('Home feed, 1,000 cards, against a plain Ionic list of 1,000 rows', feedRuns);
-  for (const label of apps) {
-    const counts: number[] = [];
-    for (let i = 0; i < 2; i++) counts.push(await nodesOnce(browser, feed(label, 50), settings));
-    const at50 = median(counts);
-    const at1000 = median(feedRuns.get(label)!.map((s) => s.domNodes));
-    console.log(
-      `  ${label.padEnd(7)} DOM nodes at 1,000 cards ${fmt(at1000, 0)}, at 50 cards ${fmt(at50, 0)}: ` +
-        `${fmt(at1000 / at50, 2)}× (goal ${LIST_GOALS.feedNodes})`,
+  if (wants('feed')) {
+    console.log(`\nhome feed with 1,000 cards, ${scrollMs / 1000} s wheel scroll`);
+    const feedRuns = await roundRobin(
+      rounds,
+      [
+        ...apps.map((label) => ({
+          label,
+          run: () => scrollOnce(browser, feed(label, 1000), settings, scrollMs),
+        })),
+        { label: 'floor', run: () => scrollOnce(browser, plainList(address, 1000), settings, scrollMs) },
+      ],
+      showScroll,
     );
+    printScroll('Home feed, 1,000 cards, against a plain Ionic list of 1,000 rows', feedRuns);
+    for (const label of apps) {
+      const counts: number[] = [];
+      for (let i = 0; i < 2; i++) counts.push(await nodesOnce(browser, feed(label, 50), settings));
+      const at50 = median(counts);
+      const at1000 = median(feedRuns.get(label)!.map((s) => s.domNodes));
+      console.log(
+        `  ${label.padEnd(7)} DOM nodes at 1,000 cards ${fmt(at1000, 0)}, at 50 cards ${fmt(at50, 0)}: ` +
+          `${fmt(at1000 / at50, 2)}× (goal ${LIST_GOALS.feedNodes})`,
+      );
+    }
   }
 
   const channels = (label: string): ListCase => ({
@@ -252,19 +257,21 @@ export async function runListBench(setup: ListBenchSetup): Promise<void> {
     prepare: () => prepareChannels(server, 500),
     ready: (page) => listHolds(page, '[data-testid="channel-list"]', '[data-testid^="channel-row-"]', 500),
   });
-  console.log(`\nchannel list with 500 rows, ${scrollMs / 1000} s wheel scroll`);
-  const channelRuns = await roundRobin(
-    rounds,
-    [
-      ...apps.map((label) => ({
-        label,
-        run: () => scrollOnce(browser, channels(label), settings, scrollMs),
-      })),
-      { label: 'floor', run: () => scrollOnce(browser, plainList(address, 500), settings, scrollMs) },
-    ],
-    showScroll,
-  );
-  printScroll('Channel list, 500 rows, against a plain Ionic list of 500 rows', channelRuns);
+  if (wants('channels')) {
+    console.log(`\nchannel list with 500 rows, ${scrollMs / 1000} s wheel scroll`);
+    const channelRuns = await roundRobin(
+      rounds,
+      [
+        ...apps.map((label) => ({
+          label,
+          run: () => scrollOnce(browser, channels(label), settings, scrollMs),
+        })),
+        { label: 'floor', run: () => scrollOnce(browser, plainList(address, 500), settings, scrollMs) },
+      ],
+      showScroll,
+    );
+    printScroll('Channel list, 500 rows, against a plain Ionic list of 500 rows', channelRuns);
+  }
 
   const chatList = '[data-testid="chat-rows"]';
   const chatRows = '[data-testid="chat-peer"], [data-testid="chat-own"]';
@@ -302,43 +309,45 @@ export async function runListBench(setup: ListBenchSetup): Promise<void> {
       await listHolds(page, chatList, chatRows, CHAT_ROWS, true);
     },
   });
-  console.log(`\nchat with 2,000 messages, ${scrollMs / 1000} s wheel scroll from the older page down`);
-  const chatRuns = await roundRobin(
-    rounds,
-    [
-      ...apps.map((label) => ({
-        label,
-        run: () => scrollOnce(browser, chatWhole(label), settings, scrollMs),
-      })),
-      { label: 'floor', run: () => scrollOnce(browser, plainList(address, CHAT_ROWS), settings, scrollMs) },
-    ],
-    showScroll,
-  );
-  printScroll('Chat, 2,000 messages, against a plain Ionic list of 2,000 rows', chatRuns);
-
-  console.log('\nchat: an older page of 200 landing on 1,800 rows');
-  const olderRuns = await roundRobin(
-    rounds,
-    apps.map((label) => ({
-      label,
-      run: () =>
-        olderPageOnce(
-          browser,
-          {
-            ...chatFirstPage(label),
-            olderRow: { selector: '.chat-bubble-text', text: `历史${CHAT_OLDER}` },
-          },
-          settings,
-        ),
-    })),
-    (s) => `${fmt(s.showMs, 0)} ms (longest task ${fmt(s.longestTaskMs, 0)} ms)`,
-  );
-  console.log('\nChat, an older page at 1,800–2,000 rows');
-  for (const [label, samples] of olderRuns)
-    console.log(
-      `  ${label.padEnd(7)} shows after ${fmt(median(samples.map((s) => s.showMs)), 0)} ms ` +
-        `(goal ${LIST_GOALS.olderPageMs}), longest task ${fmt(median(samples.map((s) => s.longestTaskMs)), 0)} ms`,
+  if (wants('chat')) {
+    console.log(`\nchat with 2,000 messages, ${scrollMs / 1000} s wheel scroll from the older page down`);
+    const chatRuns = await roundRobin(
+      rounds,
+      [
+        ...apps.map((label) => ({
+          label,
+          run: () => scrollOnce(browser, chatWhole(label), settings, scrollMs),
+        })),
+        { label: 'floor', run: () => scrollOnce(browser, plainList(address, CHAT_ROWS), settings, scrollMs) },
+      ],
+      showScroll,
     );
+    printScroll('Chat, 2,000 messages, against a plain Ionic list of 2,000 rows', chatRuns);
+
+    console.log('\nchat: an older page of 200 landing on 1,800 rows');
+    const olderRuns = await roundRobin(
+      rounds,
+      apps.map((label) => ({
+        label,
+        run: () =>
+          olderPageOnce(
+            browser,
+            {
+              ...chatFirstPage(label),
+              olderRow: { selector: '.chat-bubble-text', text: `历史${CHAT_OLDER}` },
+            },
+            settings,
+          ),
+      })),
+      (s) => `${fmt(s.showMs, 0)} ms (longest task ${fmt(s.longestTaskMs, 0)} ms)`,
+    );
+    console.log('\nChat, an older page at 1,800–2,000 rows');
+    for (const [label, samples] of olderRuns)
+      console.log(
+        `  ${label.padEnd(7)} shows after ${fmt(median(samples.map((s) => s.showMs)), 0)} ms ` +
+          `(goal ${LIST_GOALS.olderPageMs}), longest task ${fmt(median(samples.map((s) => s.longestTaskMs)), 0)} ms`,
+      );
+  }
 
   const floorPush: OpenCase = {
     label: 'floor',
@@ -404,6 +413,7 @@ export async function runListBench(setup: ListBenchSetup): Promise<void> {
       }),
     },
   ];
+  if (!wants('opens')) return;
   const openRows: string[] = [];
   for (const open of opens) {
     console.log(`\nwarm open of the ${open.name} page`);

@@ -202,13 +202,15 @@ export async function openOnce(
     await page.goto(start.url, { timeout: settings.timeoutMs });
     await start.ready(page);
     await page.locator(start.tap).first().click();
-    await page.waitForFunction(watchFor(start.shows), undefined, { timeout: settings.timeoutMs });
+    // A string predicate would be evaluated in the page, which the app's content policy forbids.
+    await page.evaluate(watchFor(start.shows));
     await page.goBack();
     await start.ready(page);
     // Let the way back settle, so the second open starts from a quiet page.
     await page.waitForFunction(
-      `!document.querySelector('.ion-page-invisible') && !document.querySelector(${JSON.stringify(start.shows)})?.checkVisibility()`,
-      undefined,
+      (shows) =>
+        !document.querySelector('.ion-page-invisible') && !document.querySelector(shows)?.checkVisibility(),
+      start.shows,
       { timeout: settings.timeoutMs },
     );
     await throttle(cdp, settings.cpuThrottle);

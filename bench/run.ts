@@ -3,7 +3,8 @@
 // Ionic list and the toolkit's push, A B A B in one run. A benchmark, not a test: nothing fails when the
 // machine is slow. Options: --pairs N (default 9), --throttle N (default 4), --before REF (also builds
 // the app at that git commit or branch and measures it in the same rounds, A B C A B C), --only startup
-// or --only lists, --list-rounds N (default 3) and --scroll-ms N (default 10000) for the list scenarios.
+// or --only lists, --list-rounds N (default 3), --scroll-ms N (default 10000) and --lists feed,channels,
+// chat,opens (some of them) for the list scenarios.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -105,6 +106,7 @@ const before = argument('before');
 const only = argument('only');
 const listRounds = wholeNumber('list-rounds', 3);
 const scrollMs = wholeNumber('scroll-ms', 10_000);
+const listScenarios = argument('lists')?.split(',');
 const settings: LoadSettings = {
   cpuThrottle: wholeNumber('throttle', 4),
   viewport: { width: 390, height: 844 },
@@ -218,6 +220,7 @@ try {
       settings,
       rounds: listRounds,
       scrollMs,
+      scenarios: listScenarios,
     });
   }
 } finally {

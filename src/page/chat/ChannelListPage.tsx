@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonItem,
@@ -110,6 +109,7 @@ const ChannelListBody = observer(function ChannelListBody({
             keyOf={channelKey}
             renderRow={renderRow}
             className="channel-rows"
+            estimatedRowHeight={CHANNEL_ROW_HEIGHT}
             testId="channel-list"
           />
         )}
@@ -130,6 +130,9 @@ const ChannelListBody = observer(function ChannelListBody({
     </>
   );
 });
+
+/** A row's height, so the list's length is right before its rows are measured. */
+const CHANNEL_ROW_HEIGHT = 71;
 
 function channelKey(channel: ChannelItem): string {
   return channel.id === undefined ? 'none' : String(channel.id);
@@ -179,7 +182,9 @@ const ChannelRow = observer(function ChannelRow({
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption color="danger" className="channel-delete" onClick={onDelete}>
-          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+          <span slot="top" className="channel-delete-icon">
+            <LightIcon icon={trashOutline} />
+          </span>
           {messages.delete}
         </IonItemOption>
       </IonItemOptions>
