@@ -78,18 +78,21 @@ const ProductListContent = observer(function ProductListContent({ store }: { sto
 
   const content = useRef<HTMLIonContentElement | null>(null);
   const onOpen = useCallback((product: Product) => store.openProduct(product), [store]);
-  const onLongPress = useCallback((product: Product): void => {
-    const id = product.id;
-    if (id === undefined) return;
-    void showTransparentBottomSheet<'delete'>((close) => (
-      <ActionSheetView
-        actions={[{ text: AppMessages.of().delete, onPress: () => close('delete') }]}
-        cancel={{ text: AppMessages.of().cancel, onPress: () => close() }}
-      />
-    )).then((choice) => {
-      if (choice === 'delete') void store.removeProduct(id);
-    });
-  }, [store]);
+  const onLongPress = useCallback(
+    (product: Product): void => {
+      const id = product.id;
+      if (id === undefined) return;
+      void showTransparentBottomSheet<'delete'>((close) => (
+        <ActionSheetView
+          actions={[{ text: AppMessages.of().delete, onPress: () => close('delete') }]}
+          cancel={{ text: AppMessages.of().cancel, onPress: () => close() }}
+        />
+      )).then((choice) => {
+        if (choice === 'delete') void store.removeProduct(id);
+      });
+    },
+    [store],
+  );
   const canRemove = store.canRemove;
   const renderRow = useCallback(
     (product: Product) => (
