@@ -120,6 +120,16 @@ export async function expectListSize(list: Locator, size: number, options?: { ti
 
 type ScrollingContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
 
+async function viewBuilt(element: Element): Promise<boolean> {
+  const scroller = await (element as ScrollingContent).getScrollElement();
+  const edge = scroller.getBoundingClientRect().bottom - 1;
+  const rows = [...element.querySelectorAll('[role="listitem"]')];
+  const last = rows.some((r) => r.getAttribute('aria-posinset') === r.getAttribute('aria-setsize'));
+  return (
+    last || rows.some((r) => r.getBoundingClientRect().top <= edge && r.getBoundingClientRect().bottom > edge)
+  );
+}
+
 /**
  * Scrolls a page's content down from its top, most of a view at a time as a user would, until `row` is
  * built, and brings it into view.
@@ -131,13 +141,10 @@ export async function scrollToRow(content: Locator, row: Locator): Promise<void>
     (await (element as ScrollingContent).getScrollElement()).scrollTop = 0;
   });
   for (let step = 0; step < 80; step++) {
-    // The list builds rows on the scroll's next frame.
-    const built = await row
-      .first()
-      .waitFor({ state: 'attached', timeout: 300 })
-      .then(() => true)
-      .catch(() => false);
-    if (built) {
+    // The list has built the rows of the view it scrolled to: the view's lower edge lies on a row, or
+    // the list's last row is built.
+    await expect.poll(() => content.evaluate(viewBuilt)).toBe(true);
+    if ((await row.count()) > 0) {
       await row.first().scrollIntoViewIfNeeded();
       return;
     }
