@@ -51,6 +51,7 @@ export const MapLocationPage = observer(function MapLocationPage() {
       <IonContent scrollY={false}>
         <div className="map-location-frame">
           <MapView
+            loadingLabel={AppMessages.of().dialog_request_loading}
             className="map-location-map"
             latitude={center.latitude}
             longitude={center.longitude}

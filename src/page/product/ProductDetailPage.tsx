@@ -196,6 +196,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           </div>
           {located && (
             <MapView
+              loadingLabel={AppMessages.of().dialog_request_loading}
               className="product-detail-map"
               latitude={person?.company_lat ?? 0}
               longitude={person?.company_lng ?? 0}

@@ -14,6 +14,8 @@ export interface MapViewProps {
   zoom: number;
   mapType: MapType;
   className?: string;
+  /** The starting indicator's name for screen readers, in the app's language. */
+  loadingLabel?: string;
   /** Called once the map is drawn, with the controller for markers and taps. */
   onReady: (controller: MapViewController) => void;
 }
@@ -22,7 +24,15 @@ export interface MapViewProps {
  * A map in a box of the page, centred on a point. The map is made when the box first shows and
  * removed with it; a change of centre, zoom or type draws it anew.
  */
-export function MapView({ latitude, longitude, zoom, mapType, className, onReady }: MapViewProps) {
+export function MapView({
+  latitude,
+  longitude,
+  zoom,
+  mapType,
+  className,
+  loadingLabel,
+  onReady,
+}: MapViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const readyRef = useRef(onReady);
   const [starting, setStarting] = useState(true);
@@ -61,6 +71,7 @@ export function MapView({ latitude, longitude, zoom, mapType, className, onReady
       {starting && (
         <IonSpinner
           name="lines"
+          aria-label={loadingLabel}
           style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
         />
       )}
