@@ -1,7 +1,10 @@
-// `npm run bench`: builds the app (production mode) and the toolkit floor, then times two cold starts of
-// the app against the floor's, A B A B in one run. A benchmark, not a test: nothing fails when the
+// `npm run bench`: builds the app (production mode), the toolkit floor and the list floor, then times two
+// cold starts of the app against the floor's, and its lists at scale and warm page opens against a plain
+// Ionic list and the toolkit's push, A B A B in one run. A benchmark, not a test: nothing fails when the
 // machine is slow. Options: --pairs N (default 9), --throttle N (default 4), --before REF (also builds
-// the app at that git commit or branch and measures it in the same rounds, A B C A B C).
+// the app at that git commit or branch and measures it in the same rounds, A B C A B C), --only startup
+// or --only lists, --list-rounds N (default 3), --scroll-ms N (default 10000) and --lists feed,channels,
+// chat,opens (some of them) for the list scenarios.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +15,7 @@ import { chromium } from '@playwright/test';
 
 import { SEED_SESSIONS } from '../test/fake-server/seed';
 import { startFakeServer, type FakeServerUrls } from '../test/fake-server/server';
+import { runListBench } from './listRun';
 import {
   runRounds,
   serveBuild,
@@ -99,6 +103,10 @@ function buildAt(ref: string, outDir: string, env: Record<string, string>): void
 
 const pairs = wholeNumber('pairs', 9);
 const before = argument('before');
+const only = argument('only');
+const listRounds = wholeNumber('list-rounds', 3);
+const scrollMs = wholeNumber('scroll-ms', 10_000);
+const listScenarios = argument('lists')?.split(',');
 const settings: LoadSettings = {
   cpuThrottle: wholeNumber('throttle', 4),
   viewport: { width: 390, height: 844 },
@@ -111,12 +119,13 @@ const env = serverEnv(server.urls);
 console.log('Building the app (production mode) and the floor…');
 viteBuild(root, ['--outDir', path.join(out, 'app')], env);
 viteBuild(root, [path.join(root, 'bench/floor'), '--outDir', path.join(out, 'floor')]);
+viteBuild(root, [path.join(root, 'bench/list-floor'), '--outDir', path.join(out, 'list-floor')]);
 if (before) {
   console.log(`Building the app at ${before}…`);
   buildAt(before, path.join(out, 'before'), env);
 }
 
-const builds = ['app', 'floor', ...(before ? ['before'] : [])];
+const builds = ['app', 'floor', 'list-floor', ...(before ? ['before'] : [])];
 const servers = await Promise.all(builds.map((name) => serveBuild(path.join(out, name))));
 const address = (name: string) => `${servers[builds.indexOf(name)].url}/`;
 // The finder prints the browser's path last (after an install's own output, when it had to install one).
@@ -179,24 +188,41 @@ function reportScenario(title: string, run: RoundRun, goal: number): void {
 }
 
 try {
-  console.log(
-    `\n${pairs} rounds after a warm-up round, processor ${settings.cpuThrottle}× slower, cache off, 390 × 844`,
-  );
   const reset = () => server.reset();
-  console.log('signed-out first start');
-  const signedOut = await runRounds(browser, scenario(registerShows), pairs, settings, reset);
-  console.log('signed-in start');
-  const signedIn = await runRounds(browser, scenario(homeShows, signedInStorage), pairs, settings, reset);
-  reportScenario(
-    'Signed-out first start until "注册" shows, against the floor\'s "Count 0"',
-    signedOut,
-    GOALS.signedOut,
-  );
-  reportScenario(
-    'Signed-in start until the home tab bar and first tab show, against the floor',
-    signedIn,
-    GOALS.signedIn,
-  );
+  if (only !== 'lists') {
+    console.log(
+      `\n${pairs} rounds after a warm-up round, processor ${settings.cpuThrottle}× slower, cache off, 390 × 844`,
+    );
+    console.log('signed-out first start');
+    const signedOut = await runRounds(browser, scenario(registerShows), pairs, settings, reset);
+    console.log('signed-in start');
+    const signedIn = await runRounds(browser, scenario(homeShows, signedInStorage), pairs, settings, reset);
+    reportScenario(
+      'Signed-out first start until "注册" shows, against the floor\'s "Count 0"',
+      signedOut,
+      GOALS.signedOut,
+    );
+    reportScenario(
+      'Signed-in start until the home tab bar and first tab show, against the floor',
+      signedIn,
+      GOALS.signedIn,
+    );
+  }
+  if (only !== 'startup') {
+    console.log(
+      `\nLists and page opens: ${listRounds} rounds after a warm-up round, processor ${settings.cpuThrottle}× slower, 390 × 844`,
+    );
+    await runListBench({
+      browser,
+      server,
+      address,
+      apps: ['app', ...(before ? ['before'] : [])],
+      settings,
+      rounds: listRounds,
+      scrollMs,
+      scenarios: listScenarios,
+    });
+  }
 } finally {
   await browser.close();
   await Promise.all([...servers.map((s) => s.close()), server.stop()]);

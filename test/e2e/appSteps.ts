@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { SEED_SESSIONS } from '../fake-server/seed';
 import { expect, type AppDriver } from './fixtures';
@@ -121,4 +121,73 @@ export async function expectAccessible(page: Page): Promise<void> {
     return nodes.length ? [`${v.id}: ${nodes.map((n) => n.target.join(' ')).join(', ')}`] : [];
   });
   expect(findings, 'accessibility findings').toEqual([]);
+}
+
+/**
+ * A long list builds only the rows near the view, and each row tells assistive technology the size of the
+ * whole list: that size is what the list holds.
+ */
+export async function expectListSize(list: Locator, size: number, options?: { timeout?: number }) {
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(size), options);
+}
+
+type ScrollingContent = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+async function viewBuilt(element: Element): Promise<boolean> {
+  const scroller = await (element as ScrollingContent).getScrollElement();
+  const edge = scroller.getBoundingClientRect().bottom - 1;
+  const rows = [...element.querySelectorAll('[role="listitem"]')];
+  const last = rows.some((r) => r.getAttribute('aria-posinset') === r.getAttribute('aria-setsize'));
+  return (
+    last || rows.some((r) => r.getBoundingClientRect().top <= edge && r.getBoundingClientRect().bottom > edge)
+  );
+}
+
+/**
+ * Scrolls a page's content down from its top, most of a view at a time as a user would, until `row` is
+ * built, and brings it into view.
+ */
+export async function scrollToRow(content: Locator, row: Locator): Promise<void> {
+  // The list has come: its first rows are built.
+  await content.getByRole('listitem').first().waitFor({ state: 'attached' });
+  await content.evaluate(async (element) => {
+    (await (element as ScrollingContent).getScrollElement()).scrollTop = 0;
+  });
+  for (let step = 0; step < 80; step++) {
+    // The list has built the rows of the view it scrolled to: the view's lower edge lies on a row, or
+    // the list's last row is built.
+    await expect.poll(() => content.evaluate(viewBuilt)).toBe(true);
+    if ((await row.count()) > 0) {
+      await row.first().scrollIntoViewIfNeeded();
+      return;
+    }
+    const atEnd = await content.evaluate(async (element) => {
+      const scroller = await (element as ScrollingContent).getScrollElement();
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight * 0.75;
+      return scroller.scrollTop === before;
+    });
+    if (atEnd) break;
+  }
+  throw new Error(`no row ${row.toString()} in the list`);
+}
+
+/**
+ * Scrolls a page's content to the end of what it holds, as a user's fling would, and again while rows
+ * built at the end grow it, until its end holds still.
+ */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  let previous = -1;
+  await expect
+    .poll(async () => {
+      const height = await content.evaluate(async (element) => {
+        const scroller = await (element as ScrollingContent).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+        return scroller.scrollHeight;
+      });
+      const settled = height === previous;
+      previous = height;
+      return settled;
+    })
+    .toBe(true);
 }

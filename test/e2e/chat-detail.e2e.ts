@@ -24,10 +24,12 @@ test.describe('opening and leaving', () => {
     await page.clock.runFor(500);
     await expect.poll(() => channelFrames(server).map((f) => f.messageType)).toEqual([0, 2]);
 
+    // The list measures its rows in the page's frames, which the held clock holds too.
+    await page.clock.resume();
     const chat = chatPage(page);
     await expect(chat.locator('ion-title')).toHaveText('李娜');
     // Oldest first: a separator after the message of 2 hours ago, none among the newer ones.
-    await expect(chat.getByTestId('chat-rows').locator('> *')).toHaveCount(5);
+    await expect(chat.getByTestId('chat-rows').getByRole('listitem')).toHaveCount(5);
     await expect(chat.getByTestId('chat-separator')).toHaveCount(1);
     await expect(chat.getByTestId('chat-own')).toHaveText(['您好，有什么需要？']);
     await expect(chat.getByTestId('chat-peer')).toHaveText([
@@ -35,7 +37,6 @@ test.describe('opening and leaving', () => {
       '还有交期',
       '你好，请问有现货吗',
     ]);
-    await page.clock.resume();
     await expectAccessible(page);
 
     await chat.getByRole('button', { name: '返回' }).click();
@@ -73,7 +74,7 @@ test.describe('opening and leaving', () => {
     await chatPage(page).getByRole('button', { name: '返回' }).click();
     await channelRow(page, 35).locator('ion-item').click();
     const chat = chatPage(page);
-    await expect(chat.getByTestId('chat-rows').locator('> *')).toHaveText([
+    await expect(chat.getByTestId('chat-rows').getByRole('listitem')).toHaveText([
       '历史1',
       /^\d\d:\d\d$/,
       '历史2',

@@ -1,5 +1,5 @@
 import { seedChatChannels } from '../fake-server/chat-seed';
-import { expectAccessible } from './appSteps';
+import { expectAccessible, expectListSize, scrollToEnd } from './appSteps';
 import { expect, test } from './fixtures';
 import { channelRow, openMessageTab, revealDelete, revealDeleteIn } from './chatSteps';
 
@@ -64,10 +64,11 @@ test.describe('channel list', () => {
 
   test('the end of the list asks page 2 and appends it', async ({ app, page, server }) => {
     await openMessageTab(app, server, { extraChannels: 21 });
-    await expect(page.getByTestId('channel-preview')).toHaveCount(20);
-    await channelRow(page, 215).scrollIntoViewIfNeeded();
-    await page.locator('.channel-list').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await expect(page.getByTestId('channel-preview')).toHaveCount(25);
+    const list = page.getByTestId('channel-list');
+    await expectListSize(list, 20);
+    await scrollToEnd(page.locator('.channel-list'));
+    await expectListSize(list, 25);
+    await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '25');
     const asked = server.requests(LIST).map((r) => r.query.page);
     expect(asked.slice(0, 2)).toEqual(['1', '2']);
     expect(new Set(asked).size).toBe(asked.length);

@@ -3,14 +3,20 @@ import type { Page } from '@playwright/test';
 import { encodeRouteParam } from '../../src/config/routeParams';
 import { expect, test, type AppDriver, type FakeServer } from './fixtures';
 import { pauseClock, storedSession, SUPPLIER, tab } from './homeSteps';
-import { dynamicCard, dynamicCards, expectAccessible } from './productSteps';
+import {
+  dynamicCard,
+  dynamicCards,
+  expectAccessible,
+  expectDynamicSize,
+  showDynamicCard,
+} from './productSteps';
 
 /** Opens "/home" for the supplier and taps the title of product `id` in the newest list. */
 async function openProduct(app: AppDriver, id: number): Promise<void> {
   const { page } = app;
   await app.goto('/home');
-  await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
-  await dynamicCard(page, id).locator('.product-card-title').click();
+  await expectDynamicSize(page, 12);
+  await (await showDynamicCard(page, id)).locator('.product-card-title').click();
   await expect(page).toHaveURL(/\/product\/get$/);
   await expect(detail(page)).toBeVisible();
 }
@@ -56,7 +62,7 @@ test.describe('opening a product', () => {
     await expectAccessible(page);
 
     await page.goBack();
-    await expect(dynamicCard(page, 3).getByTestId('product-views')).toHaveText('57');
+    await expect((await showDynamicCard(page, 3)).getByTestId('product-views')).toHaveText('57');
   });
 
   test('the map starting under its activity indicator passes the audit too', async ({ app, page }) => {
@@ -130,7 +136,7 @@ test.describe('the favourite', () => {
     await page.waitForTimeout(300);
     const loads = server.requests('/user/extrainfo').length;
     await tab(page, '首页').click();
-    await dynamicCard(page, 3).locator('.product-card-title').click();
+    await (await showDynamicCard(page, 3)).locator('.product-card-title').click();
     const favourite = detail(page).getByRole('button', { name: '收藏' });
     await favourite.dblclick();
     await expect(app.toast()).toHaveText(/收藏成功|2秒内不可重复操作/);

@@ -1,3 +1,4 @@
+import { expectListSize } from './appSteps';
 import { expect, test } from './fixtures';
 import { pauseClock, storedSession } from './homeSteps';
 import {
@@ -5,12 +6,14 @@ import {
   dynamicCard,
   dynamicCards,
   expectAccessible,
+  expectDynamicSize,
   guestSession,
   homeTab,
   openFeed,
   pullToRefresh,
   recordTransitions,
   scrollDynamicToEnd,
+  showDynamicCard,
 } from './productSteps';
 
 const LIST = '/product/list/get';
@@ -29,7 +32,7 @@ test.describe('the newest list', () => {
     await expectAccessible(page);
 
     await scrollDynamicToEnd(page);
-    await expect(dynamicCards(page)).toHaveCount(17);
+    await expectDynamicSize(page, 17);
     await scrollDynamicToEnd(page);
     await expect(page.getByText(FOOTER)).toBeVisible();
     await scrollDynamicToEnd(page);
@@ -65,7 +68,7 @@ test.describe('the newest list', () => {
     await app.goto('/home');
     await expect(homeTab(page).getByText('暂无任何信息')).toBeVisible();
     await homeTab(page).getByRole('button', { name: '重试' }).dblclick();
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await expectDynamicSize(page, 12);
     expect(server.requests(LIST).map((r) => r.query.page)).toEqual(['1', '1']);
   });
 
@@ -89,10 +92,10 @@ test.describe('the newest list', () => {
     await expect(app.toast()).toHaveText('网络请求错误');
     const retry = page.getByTestId('dynamic-retry');
     await expect(retry).toBeVisible();
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await expectDynamicSize(page, 12);
     await retry.getByRole('button', { name: '重试' }).click();
     await expect(retry).toHaveCount(0);
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await expectDynamicSize(page, 12);
     expect(server.requests(LIST).map((r) => r.query.page)).toEqual(['1', '2', '1']);
   });
 
@@ -110,7 +113,7 @@ test.describe('the newest list', () => {
     await page.clock.runFor(1);
     await expect.poll(() => server.requests(LIST).map((r) => r.query.page)).toEqual(['1', '1']);
     await page.clock.resume();
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await expectDynamicSize(page, 12);
   });
 });
 
@@ -132,9 +135,10 @@ test.describe('the recommended list', () => {
     await homeTab(page).getByText('采购询单').click();
     const suitable = page.getByTestId('suitable-list').getByTestId('product-card');
     const expected = server.state.products.filter((p) => p.type !== 1 && p.userId !== 1).length;
-    await expect(suitable).toHaveCount(expected);
+    await expectListSize(page.getByTestId('suitable-list'), expected);
     const ids = await suitable.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-product-id')));
-    expect(new Set(ids).size).toBe(expected);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
     await expect(suitable.first().getByTestId('match-line')).toContainText('匹配指数');
     await expectAccessible(page);
   });
@@ -161,7 +165,7 @@ test.describe('cards and the drawer', () => {
     await page.getByText('浏览历史').click();
     await expect(page).toHaveURL(/\/login$/);
     await app.goto('/home');
-    await dynamicCard(page, 1).click();
+    await (await showDynamicCard(page, 1)).click();
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -182,7 +186,7 @@ test.describe('cards and the drawer', () => {
     // A tag chip takes the tap and does nothing with it.
     await dynamicCard(page, 1).locator('.product-card-tags span').first().click();
     await expect(page).toHaveURL(/\/home$/);
-    await dynamicCard(page, 3).getByRole('button', { name: '采购贴片电容 0603' }).click();
+    await (await showDynamicCard(page, 3)).getByRole('button', { name: '采购贴片电容 0603' }).click();
     await expect(page).toHaveURL(/\/product\/get$/);
   });
 
@@ -193,10 +197,10 @@ test.describe('cards and the drawer', () => {
     await buyerSession(app);
     await openFeed(app);
     // Product 3 has one picture, product 8 has five of which three show.
-    await dynamicCard(page, 3).getByRole('button', { name: '图片 1' }).click();
+    await (await showDynamicCard(page, 3)).getByRole('button', { name: '图片 1' }).click();
     await expect(page).toHaveURL(/\/extra\/image\/preview\?url=\[[\d,]+\]&type=2$/);
     await page.goBack();
-    const five = dynamicCard(page, 8);
+    const five = await showDynamicCard(page, 8);
     await expect(five.getByRole('button', { name: /^图片/ })).toHaveCount(3);
     await five.getByRole('button', { name: '图片 3' }).click();
     await expect(page).toHaveURL(/\/extra\/image\/mult\/preview\?type=2&index=2$/);
@@ -219,11 +223,11 @@ test.describe('cards and the drawer', () => {
     await buyerSession(app);
     await app.goto('/home');
     // Product 5: 王芳's company (20 characters), open date; product 7: a past date.
-    const five = dynamicCard(page, 5);
+    const five = await showDynamicCard(page, 5);
     await expect(five).toContainText('深圳市华南精密电子元器件制造股份有限...');
     await expect(five).toContainText('深圳市');
     await expect(five.getByText('已过期')).toHaveCount(0);
-    await expect(dynamicCard(page, 7).getByText('已过期')).toBeVisible();
+    await expect((await showDynamicCard(page, 7)).getByText('已过期')).toBeVisible();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectListSize, scrollToEnd, scrollToRow } from './appSteps';
 import { expect, test } from './fixtures';
 import {
   BUYER,
@@ -20,12 +21,15 @@ function listRoute(type: number | string, title: string): string {
 /** The page on top (the newest in the outlet). */
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
 const rows = (page: Page) => topPage(page).getByTestId('product-list-row');
+const content = (page: Page) => topPage(page).locator('ion-content');
+const expectSize = (page: Page, size: number) =>
+  expectListSize(topPage(page).getByTestId('product-list'), size);
 
 async function longPress(page: Page, productId: number): Promise<void> {
   // A toast lying over the row would take the press: it goes first.
   await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => void t.dismiss()));
   const row = topPage(page).locator(`[data-product-id="${productId}"]`);
-  await row.scrollIntoViewIfNeeded();
+  await scrollToRow(content(page), row);
   await row.hover();
   // A press, then the system's long-press menu event, which stands for the press being held.
   await page.mouse.down();
@@ -46,7 +50,7 @@ test.describe('typed product lists', () => {
     await startAtHome(app, SUPPLIER);
     await openRoute(page, listRoute(2, '已发布'));
     await expect(page.locator('ion-title').last()).toHaveText('已发布');
-    await expect(rows(page)).toHaveCount(8);
+    await expectSize(page, 8);
     expect(server.requests(SELF)[0].query).toEqual({ page: '1', size: '8', key: '' });
     const second = rows(page).nth(1);
     for (const text of [
@@ -61,9 +65,9 @@ test.describe('typed product lists', () => {
     await expect(page.getByText('——没有更多数据了——')).toHaveCount(0);
     await expectAccessible(page);
 
-    await rows(page).last().scrollIntoViewIfNeeded();
-    await expect(rows(page)).toHaveCount(10);
-    await rows(page).last().scrollIntoViewIfNeeded();
+    await scrollToEnd(content(page));
+    await expectSize(page, 10);
+    await scrollToEnd(content(page));
     await expect(page.getByText('——没有更多数据了——')).toBeVisible();
     expect(server.requests(SELF).map((r) => r.query.page)).toEqual(['1', '2', '3']);
 
@@ -75,12 +79,12 @@ test.describe('typed product lists', () => {
     await longPress(page, 2);
     await page.getByRole('menuitem', { name: '删除' }).click();
     await expect(app.toast()).toHaveText('暂时无法删除');
-    await expect(rows(page)).toHaveCount(10);
+    await expectSize(page, 10);
 
     await longPress(page, 2);
     await page.getByRole('menuitem', { name: '删除' }).click();
     await expect(app.toast()).toHaveText('删除成功');
-    await expect(rows(page)).toHaveCount(8);
+    await expectSize(page, 8);
     await expect(page.locator('[data-testid="product-list-row"][data-product-id="2"]')).toHaveCount(0);
     expect(server.requests('/product/remove').map((r) => r.query)).toEqual([
       { productId: '2' },

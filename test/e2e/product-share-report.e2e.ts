@@ -1,13 +1,13 @@
 import { expect, test, type AppDriver } from './fixtures';
 import { storedSession } from './homeSteps';
-import { buyerSession, dynamicCard, dynamicCards, expectAccessible, openFeed } from './productSteps';
+import { buyerSession, expectAccessible, expectDynamicSize, openFeed, showDynamicCard } from './productSteps';
 
 const COMPLAINT = '/feedback/complaint';
 
 /** Opens the report page from the home page, as the app does (the session is restored there first). */
 async function openComplaint(app: AppDriver, query: string): Promise<void> {
   await app.goto('/home');
-  await expect(dynamicCards(app.page)).toHaveCount(12, { timeout: 15_000 });
+  await expectDynamicSize(app.page, 12);
   await app.page.evaluate((route) => {
     // Not awaited: the navigation's promise settles only when the page closes.
     void (
@@ -24,7 +24,7 @@ test.describe('sharing a product', () => {
   }) => {
     await buyerSession(app);
     await app.goto('/home');
-    await dynamicCard(page, 1).getByRole('button', { name: '分享' }).click();
+    await (await showDynamicCard(page, 1)).getByRole('button', { name: '分享' }).click();
     const sheet = page.getByTestId('product-share-sheet');
     await expect(sheet).toContainText('分享');
     // Each entry shows its own drawn picture, loaded, in front of its label.
@@ -62,7 +62,7 @@ test.describe('sharing a product', () => {
     await openFeed(app);
     // The app registers with WeChat four seconds after launch.
     await page.clock.runFor(4100);
-    await dynamicCard(page, 2).getByRole('button', { name: '分享' }).click();
+    await (await showDynamicCard(page, 2)).getByRole('button', { name: '分享' }).click();
     const sheet = page.getByTestId('product-share-sheet');
     await sheet.getByRole('button', { name: '朋友圈' }).click();
     await expect(sheet).toHaveCount(0);
@@ -136,7 +136,7 @@ test.describe('the report page', () => {
   }) => {
     await storedSession(app);
     await app.goto('/home');
-    await dynamicCard(page, 3).locator('.product-card-title').click();
+    await (await showDynamicCard(page, 3)).locator('.product-card-title').click();
     await page.getByRole('button', { name: '举报投诉' }).click();
     await expect(page).toHaveURL(/\/extra\/complaint\?type=0&id=3$/);
     await expect(page.getByTestId('complaint-page').locator('ion-item')).toHaveCount(7);

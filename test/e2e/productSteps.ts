@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type AppDriver } from './fixtures';
+import { expectListSize, scrollToEnd, scrollToRow } from './appSteps';
+import type { AppDriver } from './fixtures';
 
 export { expectAccessible } from './appSteps';
 
@@ -23,10 +24,15 @@ export function dynamicCards(page: Page) {
   return page.getByTestId('dynamic-list').getByTestId('product-card');
 }
 
+/** The newest list holds `size` products. */
+export async function expectDynamicSize(page: Page, size: number): Promise<void> {
+  await expectListSize(page.getByTestId('dynamic-list'), size, { timeout: 15_000 });
+}
+
 /** Opens the home page and waits for the newest list's first page (12 seeded products). */
 export async function openFeed(app: AppDriver): Promise<void> {
   await app.goto('/home');
-  await expect(dynamicCards(app.page)).toHaveCount(12, { timeout: 15_000 });
+  await expectDynamicSize(app.page, 12);
 }
 
 /** The card of product `id` in the newest list. */
@@ -34,16 +40,16 @@ export function dynamicCard(page: Page, id: number) {
   return page.getByTestId('dynamic-list').locator(`[data-product-id="${id}"]`);
 }
 
+/** The card of product `id`, scrolled to in the newest list. */
+export async function showDynamicCard(page: Page, id: number) {
+  const card = dynamicCard(page, id);
+  await scrollToRow(homeTab(page).locator('ion-content').first(), card);
+  return card;
+}
+
 /** Scrolls the newest list to the end of what it holds, as a user's fling would. */
 export async function scrollDynamicToEnd(page: Page): Promise<void> {
-  await homeTab(page)
-    .locator('ion-content')
-    .first()
-    .evaluate(async (element) => {
-      const content = element as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-      const scroller = await content.getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+  await scrollToEnd(homeTab(page).locator('ion-content').first());
 }
 
 /** The pull on a list, as the refresher reports it when a user has pulled far enough. */

@@ -112,9 +112,10 @@ test.describe('reconnection', () => {
     server.refuseChat(true);
     await openHomeWithClockPaused(app, server);
     await expect.poll(() => server.requests('/user/info/system').length).toBe(1);
-    // The home feed draws its first page meanwhile; once the page is idle the refusal has been handled at
-    // the paused instant, which the retry is counted from.
-    await expect(page.getByTestId('product-card').first()).toBeVisible();
+    // The home feed builds its first page meanwhile (it shows it in the next frame, which the paused
+    // clock holds); once the page is idle the refusal has been handled at the paused instant, which the
+    // retry is counted from.
+    await expect(page.getByTestId('product-card').first()).toBeAttached();
     await page.waitForTimeout(200);
     await page.clock.runFor(2000);
     await expect.poll(() => server.notificationFrames().map((f) => f.raw)).toEqual([joinFrame()]);

@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { SEED_SESSIONS } from '../fake-server/seed';
 import { expect, test, type AppDriver } from './fixtures';
-import { GUEST, SUPPLIER, expectAccessible, openRoute, waitForSettledPage } from './appSteps';
+import {
+  GUEST,
+  SUPPLIER,
+  expectAccessible,
+  expectListSize,
+  openRoute,
+  scrollToRow,
+  waitForSettledPage,
+} from './appSteps';
 import { recordTransitions } from './productSteps';
 import { openMeEntry } from './settingSteps';
 
@@ -29,6 +37,10 @@ function homepage(page: Page) {
 
 function rows(page: Page) {
   return homepage(page).getByTestId('product-card');
+}
+
+async function expectRows(page: Page, size: number): Promise<void> {
+  await expectListSize(homepage(page).getByTestId('homepage-products'), size);
 }
 
 async function fireEvent(page: Page, name: string, productId: number, count?: number): Promise<void> {
@@ -60,7 +72,7 @@ test.describe('a user homepage', () => {
       size: '500',
       userId: '-1',
     });
-    await expect(rows(page)).toHaveCount(3);
+    await expectRows(page, 3);
     await expect(homepage(page).getByTestId('homepage-posts')).toHaveText('发布3条信息');
     await expect(homepage(page).getByTestId('homepage-name')).toHaveText('张伟');
     await expect(homepage(page).getByTestId('homepage-region')).toHaveText('江苏省-苏州市-工业园区');
@@ -80,11 +92,13 @@ test.describe('a user homepage', () => {
     await expectAccessible(page);
 
     await fireEvent(page, 'ProductDeletedEvent', 902);
-    await expect(rows(page)).toHaveCount(2);
+    await expectRows(page, 2);
     await expect(homepage(page).getByTestId('homepage-posts')).toHaveText('发布2条信息');
     await fireEvent(page, 'BrowseCountChangedEvent', 901, 57);
     await expect(rows(page).first().getByTestId('product-views')).toHaveText('57');
-    await expect(rows(page).last().getByTestId('product-views')).toHaveText('12');
+    const last = homepage(page).locator('[data-product-id="903"]');
+    await scrollToRow(homepage(page).locator('ion-content'), last);
+    await expect(last.getByTestId('product-views')).toHaveText('12');
   });
 
   test('the avatar flies into the preview of its picture', async ({ app }) => {
@@ -139,7 +153,7 @@ test.describe('a user homepage', () => {
   test('a guest opens a row’s product without being sent to sign in', async ({ app }) => {
     await app.preferences({ isAgree: true, ...GUEST });
     await app.goto(`/setting/info/personalproduct?id=${SUPPLIER_ID}`);
-    await expect(rows(app.page)).toHaveCount(2);
+    await expectRows(app.page, 2);
     const firstId = Number(await rows(app.page).first().getAttribute('data-product-id'));
     await rows(app.page).first().getByRole('button').first().click();
     await expect(app.page).toHaveURL(/\/product\/get$/);

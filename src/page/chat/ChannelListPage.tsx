@@ -3,14 +3,12 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonItem,
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
-  IonList,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -20,13 +18,14 @@ import {
 } from '@ionic/react';
 import { checkmarkCircle, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
 import type { ChannelItem } from '../../model/messaging';
-import { useBasePage, useRouteParams } from '../../ui/base';
+import { LightIcon, useBasePage, useRouteParams } from '../../ui/base';
 import { EmptyRetryView } from '../../ui/EmptyRetryView';
+import { VirtualList } from '../../ui/VirtualList';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { appTimeTexts } from '../../ui/timeTexts';
 import { channelTimeText } from '../../util/timeUtil';
@@ -70,7 +69,12 @@ const ChannelListBody = observer(function ChannelListBody({
 }) {
   const messages = AppMessages.of();
   const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
+  const content = useRef<HTMLIonContentElement | null>(null);
   const busy = store.busy;
+  const renderRow = useCallback(
+    (channel: ChannelItem) => <ChannelRow store={store} channel={channel} />,
+    [store],
+  );
 
   useEffect(() => {
     if (!busy) void infinite.current?.complete();
@@ -88,7 +92,7 @@ const ChannelListBody = observer(function ChannelListBody({
           <IonTitle>{messages.chat_title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="channel-list">
+      <IonContent ref={content} className="channel-list">
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => void store.pullRefresh().then(() => e.detail.complete())}
@@ -98,11 +102,15 @@ const ChannelListBody = observer(function ChannelListBody({
         {store.channels.length === 0 ? (
           store.loaded && <EmptyRetryView onRetry={() => store.retry()} />
         ) : (
-          <IonList lines="full" data-testid="channel-list">
-            {store.channels.map((channel, index) => (
-              <ChannelRow key={`channel_${index}`} store={store} channel={channel} />
-            ))}
-          </IonList>
+          <VirtualList
+            items={store.channels}
+            content={content}
+            keyOf={channelKey}
+            renderRow={renderRow}
+            className="channel-rows"
+            estimatedRowHeight={CHANNEL_ROW_HEIGHT}
+            testId="channel-list"
+          />
         )}
         <IonInfiniteScroll
           ref={infinite}
@@ -122,6 +130,13 @@ const ChannelListBody = observer(function ChannelListBody({
   );
 });
 
+/** A row's height, so the list's length is right before its rows are measured. */
+const CHANNEL_ROW_HEIGHT = 71;
+
+function channelKey(channel: ChannelItem): string {
+  return channel.id === undefined ? 'none' : String(channel.id);
+}
+
 const ChannelRow = observer(function ChannelRow({
   store,
   channel,
@@ -140,6 +155,7 @@ const ChannelRow = observer(function ChannelRow({
       <IonItem
         button
         detail={false}
+        lines="full"
         className={`channel-row${isDarkMode() ? ' is-dark' : ''}`}
         onClick={() => store.openChannel(channel)}
       >
@@ -149,7 +165,8 @@ const ChannelRow = observer(function ChannelRow({
         <div className="channel-row-texts">
           <div className="channel-row-line">
             <span className="channel-row-name">{channel.username}</span>
-            <IonIcon icon={checkmarkCircle} className="channel-row-badge" aria-hidden="true" />
+            {/* Drawn in place: a row is built each time it scrolls into view. */}
+            <LightIcon icon={checkmarkCircle} className="channel-row-badge" />
             <span className="channel-row-time">{channelTimeText(channel.time, appTimeTexts())}</span>
           </div>
           <div className="channel-row-line channel-row-second">
@@ -164,7 +181,9 @@ const ChannelRow = observer(function ChannelRow({
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption color="danger" className="channel-delete" onClick={onDelete}>
-          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+          <span slot="top" className="channel-delete-icon">
+            <LightIcon icon={trashOutline} />
+          </span>
           {messages.delete}
         </IonItemOption>
       </IonItemOptions>

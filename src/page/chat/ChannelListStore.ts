@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
 import { parseTextResponse } from '../../model/ApiResponse';
 import { parseChannelListResponse } from '../../model/messagingResponses';
 import { ChannelItem } from '../../model/messaging';
 import type { ApiPort } from '../../net/ApiPort';
+import { PagedList, type PageTicket } from '../../store/PagedList';
 import type { EventBus } from '../../util/eventBus';
 import { ChannelNoticeEvent, ChannelUpdateEvent, MessageModifyStateConstant } from '../../util/events';
 import { readAnswer } from './answers';
@@ -48,17 +49,10 @@ function copyRow(row: ChannelItem, change: Partial<ChannelItem>): ChannelItem {
 
 /** The message tab's list of channels, kept current by the real-time events. */
 export class ChannelListStore {
-  page = 1;
   readonly pageSize = 20;
   unreadTotal = 0;
-  loaded = false;
-  busy = false;
-  hasMore = true;
-  channels: readonly ChannelItem[] = [];
 
-  /** Bumped by every refresh and by disposal, so that older answers are dropped. */
-  private generation = 0;
-  private inFlight = false;
+  private readonly list = new PagedList<ChannelItem>('ChannelListPageState');
   private started = false;
   private disposed = false;
   private subscriptions: Array<() => void> = [];
@@ -72,24 +66,42 @@ export class ChannelListStore {
     /** True when the page is the route "/chat/show" rather than the home page's tab. */
     private readonly asRoute = false,
   ) {
-    makeObservable<ChannelListStore, 'onAnswer' | 'onFailure' | 'removeRows' | 'startRefresh'>(this, {
-      page: observable,
+    makeObservable<ChannelListStore, 'onPage' | 'removeRows'>(this, {
+      channels: computed,
+      page: computed,
+      hasMore: computed,
+      busy: computed,
+      loaded: computed,
       unreadTotal: observable,
-      loaded: observable,
-      busy: observable,
-      hasMore: observable,
-      channels: observableRef,
       fetchChannels: action('ChannelListPageState.fetchChannels'),
       pullRefresh: action('ChannelListPageState.pullRefresh'),
       retry: action('ChannelListPageState.retry'),
       loadMore: action('ChannelListPageState.loadMore'),
       onChannelNotice: action('ChannelListPageState.onChannelNotice'),
       onChannelUpdate: action('ChannelListPageState.onChannelUpdate'),
-      onAnswer: action('ChannelListPageState.onAnswer'),
-      onFailure: action('ChannelListPageState.onFailure'),
+      onPage: action('ChannelListPageState.onAnswer'),
       removeRows: action('ChannelListPageState.removeRows'),
-      startRefresh: action('ChannelListPageState.startRefresh'),
     });
+  }
+
+  get channels(): readonly ChannelItem[] {
+    return this.list.items;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  get busy(): boolean {
+    return this.list.busy;
+  }
+
+  get loaded(): boolean {
+    return this.list.loaded;
   }
 
   /** The page showed: listen to the real-time events, then ask the first page. */
@@ -106,7 +118,7 @@ export class ChannelListStore {
   /** The page went away: no event or answer reaches it afterwards. */
   dispose(): void {
     this.disposed = true;
-    this.generation++;
+    this.list.invalidate();
     this.stopPullWait();
     for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [];
@@ -116,71 +128,41 @@ export class ChannelListStore {
   fetchChannels({ refresh = false, loadMore = false }: { refresh?: boolean; loadMore?: boolean } = {}): void {
     if (this.disposed) return;
     if (refresh) {
-      this.generation++;
-      this.channels = [];
+      // A refresh replaces the running request; the rows shown so far go at once, the spinner stays.
+      this.list.restart({ showLoading: false });
       this.unreadTotal = 0;
-      this.page = 1;
-      this.hasMore = true;
-    } else if (this.inFlight) {
-      // One request at a time; a refresh replaces the running one instead.
+    } else if (this.list.isInFlight) {
       return;
     }
-    if (!this.hasMore && !loadMore) return;
-    this.hasMore = true;
-    const generation = this.generation;
-    this.inFlight = true;
+    if (!this.list.hasMore && !loadMore) return;
+    const ticket = this.list.begin();
+    if (!ticket) return;
     let answered = false;
     void this.deps.api
       .get(
         ApiPaths.chatChannel,
         (body) => {
           answered = true;
-          if (generation === this.generation) this.onAnswer(body);
+          this.onPage(ticket, body);
         },
         false,
-        { params: { page: this.page, size: this.pageSize } },
+        { params: { page: ticket.page, size: this.pageSize } },
       )
       .then(() => {
-        if (generation !== this.generation) return;
-        this.inFlight = false;
-        if (!answered) this.onFailure();
+        // A transport failure (already shown by the client) ends the load; the rows shown stay.
+        if (!answered) this.list.fail(ticket);
       });
   }
 
-  private onAnswer(body: unknown): void {
-    this.inFlight = false;
+  private onPage(ticket: PageTicket, body: unknown): void {
     const { ok, rows } = readChannelPage(body, this.deps.reportError);
-    if (!ok || rows.length === 0) {
-      this.hasMore = false;
-    } else {
-      this.page += 1;
-      this.channels = [...this.channels, ...rows];
-      this.unreadTotal = unreadSum(this.channels);
-    }
-    this.loaded = true;
-    this.busy = false;
-  }
-
-  /** A transport failure (already shown by the client) ends the load; the rows shown stay. */
-  private onFailure(): void {
-    this.loaded = true;
-    this.busy = false;
-  }
-
-  private startRefresh(): void {
-    this.generation++;
-    this.inFlight = false;
-    this.busy = true;
-    this.page = 1;
-    this.channels = [];
-    this.loaded = false;
-    this.hasMore = true;
+    if (this.list.receive(ticket, ok ? rows : undefined)) this.unreadTotal = unreadSum(this.channels);
   }
 
   /** The list's pull-to-refresh; resolves when its indicator may close. Refused while a load runs. */
   pullRefresh(): Promise<void> {
-    if (this.busy || this.disposed) return Promise.resolve();
-    this.startRefresh();
+    if (this.list.busy || this.disposed) return Promise.resolve();
+    this.list.startPull();
     return new Promise((resolve) => {
       this.endPull = resolve;
       this.pullTimer = setTimeout(() => {
@@ -201,15 +183,13 @@ export class ChannelListStore {
   /** The empty view's retry: at once, whatever runs. */
   retry(): void {
     this.stopPullWait();
-    this.startRefresh();
+    this.list.startPull();
     this.fetchChannels();
   }
 
   /** The list reached its end. */
   loadMore(): void {
-    if (!this.hasMore || this.inFlight || this.disposed) return;
-    this.loaded = false;
-    this.busy = true;
+    if (this.disposed || !this.list.startLoadMore()) return;
     this.fetchChannels({ loadMore: true });
   }
 
@@ -243,7 +223,7 @@ export class ChannelListStore {
   }
 
   private removeRows(id: number): void {
-    this.channels = this.channels.filter((row) => row.id !== id);
+    this.list.setItems(this.channels.filter((row) => row.id !== id));
   }
 
   onChannelNotice(event: ChannelNoticeEvent): void {
@@ -254,22 +234,28 @@ export class ChannelListStore {
       this.fetchChannels({ refresh: true });
       return;
     }
-    this.channels = this.channels.map((row) =>
-      row.id === channelId ? copyRow(row, { message: event.content ?? '', read: false }) : row,
+    this.list.setItems(
+      this.channels.map((row) =>
+        row.id === channelId ? copyRow(row, { message: event.content ?? '', read: false }) : row,
+      ),
     );
   }
 
   onChannelUpdate(event: ChannelUpdateEvent): void {
     if (!this.channels.some((row) => row.id === event.channelId)) return;
     if (event.state === MessageModifyStateConstant.NEW_MESSAGE) {
-      this.channels = this.channels.map((row) =>
-        row.id === event.channelId ? copyRow(row, { message: event.text }) : row,
+      this.list.setItems(
+        this.channels.map((row) =>
+          row.id === event.channelId ? copyRow(row, { message: event.text }) : row,
+        ),
       );
       return;
     }
     if (event.state !== MessageModifyStateConstant.READ_MESSAGE) return;
-    this.channels = this.channels.map((row) =>
-      row.id === event.channelId ? copyRow(row, { read: true, unreadCount: 0 }) : row,
+    this.list.setItems(
+      this.channels.map((row) =>
+        row.id === event.channelId ? copyRow(row, { read: true, unreadCount: 0 }) : row,
+      ),
     );
     this.unreadTotal = Math.max(0, this.unreadTotal - event.count);
     if (this.deps.isIos()) this.deps.declineBadge(this.unreadTotal);

@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, idCardOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { readChatDetailParams } from '../../config/pageRouteParams';
@@ -26,6 +26,8 @@ import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
 import { isDarkMode, useBasePage, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
+import { VirtualList, type VirtualListHandle } from '../../ui/VirtualList';
+import type { ChatMessage } from '../../model/messaging';
 import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
 import { CardIcon, type CardIconName } from './cardIcons';
 import { appCardActionDeps, appChatDetailDeps, appChatPageDeps, openAppSettings } from './chatDetailDeps';
@@ -79,6 +81,9 @@ function buttonNames() {
 }
 
 /** The screen of one channel: its messages, the send bar, contact cards, the report and the video call. */
+/** A row's key for the list: the message's own identity, kept as older pages land above it. */
+const keyOfRow = (row: ChatMessage): string => String(rowKey(row));
+
 export const ChatDetailPage = observer(function ChatDetailPage() {
   const params = readChatDetailParams(useRouteParams().query);
   const store = usePageStore(ChatDetailStoreContext, (page) => new ChatDetailStore(appChatDetailDeps(page)));
@@ -95,6 +100,11 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   const scope = usePageScope();
   const [actions] = useState(() => appCardActionDeps(scope));
   const content = useRef<HTMLIonContentElement | null>(null);
+  const list = useRef<VirtualListHandle | null>(null);
+  const renderRow = useCallback(
+    (row: ChatMessage) => <ChatMessageRow row={row} actions={actions} />,
+    [actions],
+  );
   const sheetOpen = useRef(false);
   const messages = AppMessages.of();
   const names = buttonNames();
@@ -102,10 +112,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   useBasePage();
   useEffect(() => {
     if (id === undefined) return;
-    store.attachScroller({
-      toEnd: () => void content.current?.scrollToBottom(0),
-      toOffset: (px) => void content.current?.scrollToPoint(0, px, 0),
-    });
+    store.attachScroller({ toEnd: () => list.current?.toEnd() });
     store.enterChannel(id);
     store.loadMessages(id);
     pageStore.start();
@@ -176,14 +183,20 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
           if (id !== undefined && e.detail.scrollTop <= 0) store.watchScroll(id);
         }}
       >
-        <div className="chat-load-more" hidden={store.loadMoreHidden}>
+        {/* Over the rows rather than above them, so showing it moves no row. */}
+        <div slot="fixed" className="chat-load-more" hidden={store.loadMoreHidden}>
           <IonSpinner name="lines-small" aria-label={messages.dialog_request_loading} />
         </div>
-        <div className="chat-rows" data-testid="chat-rows">
-          {store.messages.map((row) => (
-            <ChatMessageRow key={rowKey(row)} row={row} actions={actions} />
-          ))}
-        </div>
+        <VirtualList
+          items={store.messages}
+          content={content}
+          keyOf={keyOfRow}
+          renderRow={renderRow}
+          growsAtTop
+          handle={list}
+          className="chat-rows"
+          testId="chat-rows"
+        />
       </IonContent>
       {pageStore.hintVisible && (
         <div className="chat-hint" role="status">

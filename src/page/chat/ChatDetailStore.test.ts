@@ -6,6 +6,7 @@ import { ChatSocketReconnectedEvent } from '../../store/realtime/RealtimeEvents'
 import { EventBus } from '../../util/eventBus';
 import { ChannelUpdateEvent, ImMessageEvent } from '../../util/events';
 import { ChatDetailStore, type ChatDetailDeps } from './ChatDetailStore';
+import { rowKey } from './chatRows';
 
 const NOW = new Date(2026, 5, 5, 12, 0, 0).getTime();
 const HISTORY = '/chat/message';
@@ -35,7 +36,7 @@ function setup() {
     reportError: (error) => errors.push(error),
   };
   const store = new ChatDetailStore(deps);
-  const scroller = { toEnd: vi.fn(), toOffset: vi.fn() };
+  const scroller = { toEnd: vi.fn() };
   store.attachScroller(scroller);
   return { store, fake, bus, sent, globalStore, toasts, errors, fired, scroller };
 }
@@ -158,7 +159,7 @@ describe('history', () => {
     expect(scroller.toEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('puts older pages on top at 50 px a row; one request at a time; a failure gives the page back', async () => {
+  it('puts older pages on top; one request at a time; a failure gives the page back', async () => {
     const { store, fake, scroller } = setup();
     store.loadMessages(35);
     store.watchScroll(35); // the first page is still on its way
@@ -177,7 +178,7 @@ describe('history', () => {
     fake.last(HISTORY).respond({ code: 0, data: older });
     expect(store.messages).toHaveLength(18);
     expect(shape(store).slice(0, 3)).toEqual(['m1', '|', 'm2']);
-    expect(scroller.toOffset).toHaveBeenCalledWith(850);
+    expect(scroller.toEnd).toHaveBeenCalledTimes(0);
 
     store.watchScroll(35);
     fake.last(HISTORY).respond({ code: 1, message: 'no', data: 'refused' });
@@ -250,6 +251,24 @@ describe('history', () => {
     store.leaveChannel();
     fake.last(HISTORY).respond({ code: 0, data: [msg(1, 0)] });
     expect(store.messages).toHaveLength(0);
+  });
+
+  it('keys every row by an identity that stays when older pages land on top and new rows below', () => {
+    const { store, fake } = setup();
+    store.enterChannel(35);
+    store.loadMessages(35);
+    fake.last(HISTORY).respond({ code: 0, data: [msg(1, 0), msg(2, 1)] });
+    const keysOf = () => new Map(store.messages.map((row) => [row.message, rowKey(row)]));
+    const first = keysOf();
+
+    store.watchScroll(35);
+    fake.last(HISTORY).respond({ code: 0, data: [msg(50, 2), msg(51, 3)] });
+    store.watchInput('hi');
+    store.sendText(35);
+
+    const keys = store.messages.map((row) => rowKey(row));
+    expect(new Set(keys).size).toBe(store.messages.length);
+    for (const [message, key] of first) expect(keysOf().get(message)).toBe(key);
   });
 });
 

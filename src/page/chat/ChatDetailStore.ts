@@ -18,13 +18,13 @@ import { isMessageType } from './chatTexts';
 const PEER_QUERY_DELAY_MS = 500;
 const JUMP_AFTER_MESSAGE_MS = 200;
 const JUMP_AFTER_FIRST_PAGE_MS = 150;
-/** How far an older page pushes the list down per inserted row, so the rows on screen stay put. */
-const ROW_OFFSET_PX = 50;
 
-/** What the store asks of the list it fills. */
+/**
+ * What the store asks of the list it fills. An older page landing on top needs nothing: the list keeps
+ * the rows in view where they are.
+ */
 export interface ChatScroller {
   toEnd(): void;
-  toOffset(px: number): void;
 }
 
 export interface ChatDetailDeps {
@@ -59,6 +59,7 @@ export class ChatDetailStore {
   /** Until the newest page has come, a load at the top asks it again instead of an older one. */
   private firstPageLoaded = false;
   private left = false;
+  /** Each row's place in the channel, fixed when it arrives: older pages count down, new rows up. */
 
   constructor(private readonly deps: ChatDetailDeps) {
     this.queryTime = deps.now();
@@ -187,7 +188,6 @@ export class ChatDetailStore {
       const rows = withTimeSeparators(list, id, this.deps.now());
       this.messages = [...rows, ...this.messages];
       if (first) this.later(JUMP_AFTER_FIRST_PAGE_MS, () => this.scroller?.toEnd());
-      else this.scroller?.toOffset(ROW_OFFSET_PX * rows.length);
     }
     this.loadMoreHidden = true;
   }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
@@ -7,6 +7,7 @@ import { parseProductListResponse, parseTextResponse } from '../../model/ApiResp
 import type { Product } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
 import { readAnswer } from '../../net/readAnswer';
+import { PagedList, type PageTicket } from '../../store/PagedList';
 import type { UserInfo } from '../../store/GlobalStore';
 import type { EventBus } from '../../util/eventBus';
 import {
@@ -62,14 +63,8 @@ function presentProducts(list: readonly (Product | null)[] | undefined): Product
  * generation; an answer of an older generation is dropped, so a slow page never lands in a newer list.
  */
 export class ProductHomeStore {
-  dynamicProducts: Product[] = [];
   suitableProducts: Product[] = [];
-  page = 1;
   readonly pageSize = DYNAMIC_PAGE_SIZE;
-  hasMore = true;
-  busy = false;
-  loaded = false;
-  loadSucceeded = true;
   /** undefined: the session gave no name, and the drawer shows the guest name. */
   drawerName: string | undefined = NO_INFORMATION_PLACEHOLDER;
   /** undefined: the session gave no telephone, and the drawer shows "unknown". */
@@ -78,23 +73,21 @@ export class ProductHomeStore {
   publishMenuOpen = false;
   menuOffset = MENU_OFFSET_REST;
 
-  private generation = 0;
-  /** The generation whose Dynamic request is still out, if any. */
-  private pendingGeneration: number | undefined = undefined;
+  private readonly dynamic = new PagedList<Product>('ProductHomeStore.dynamic');
   private recommendSequence = 0;
   private active = false;
   private subscriptions: (() => void)[] = [];
   private drawer: DrawerPort | undefined;
 
   constructor(private readonly deps: ProductHomeDeps) {
-    makeObservable<ProductHomeStore, 'onDynamicAnswer' | 'onDynamicFailure' | 'startGeneration'>(this, {
-      dynamicProducts: observableRef,
+    makeObservable<ProductHomeStore, 'onDynamicAnswer'>(this, {
+      dynamicProducts: computed,
+      page: computed,
+      hasMore: computed,
+      busy: computed,
+      loaded: computed,
+      loadSucceeded: computed,
       suitableProducts: observableRef,
-      page: observable,
-      hasMore: observable,
-      busy: observable,
-      loaded: observable,
-      loadSucceeded: observable,
       drawerName: observable,
       drawerTelephone: observable,
       avatarPath: observable,
@@ -111,9 +104,32 @@ export class ProductHomeStore {
       setPublishMenuOpen: action('ProductHomeStore.setPublishMenuOpen'),
       setMenuOffset: action('ProductHomeStore.setMenuOffset'),
       onDynamicAnswer: action('ProductHomeStore.onDynamicAnswer'),
-      onDynamicFailure: action('ProductHomeStore.onDynamicFailure'),
-      startGeneration: action('ProductHomeStore.startGeneration'),
     });
+  }
+
+  /** The newest list. */
+  get dynamicProducts(): readonly Product[] {
+    return this.dynamic.items;
+  }
+
+  get page(): number {
+    return this.dynamic.page;
+  }
+
+  get hasMore(): boolean {
+    return this.dynamic.hasMore;
+  }
+
+  get busy(): boolean {
+    return this.dynamic.busy;
+  }
+
+  get loaded(): boolean {
+    return this.dynamic.loaded;
+  }
+
+  get loadSucceeded(): boolean {
+    return this.dynamic.loadSucceeded;
   }
 
   get isGuest(): boolean {
@@ -153,76 +169,43 @@ export class ProductHomeStore {
     this.drawer = drawer;
   }
 
-  /** Starts a new list: older answers will be dropped, and nothing of this generation is out yet. */
-  private startGeneration(): number {
-    this.generation += 1;
-    this.pendingGeneration = undefined;
-    this.page = 1;
-    this.dynamicProducts = [];
-    this.loaded = false;
-    this.hasMore = true;
-    return this.generation;
-  }
-
   /** Asks one page of the newest list: page 1 for a refresh, else the next one. */
   loadDynamicProducts(options: { refresh?: boolean; loadMore?: boolean } = {}): void {
     if (!this.active) return;
     const { refresh = false, loadMore = false } = options;
     if (refresh) {
-      this.startGeneration();
+      this.dynamic.restart();
       this.deps.globals.searchSuggestions = [];
     }
-    if (!refresh && !loadMore && !this.hasMore) return;
+    if (!refresh && !loadMore && !this.dynamic.hasMore) return;
     // One page at a time: a second ask while one is out would ask the same page twice.
-    if (this.pendingGeneration === this.generation) return;
-    this.hasMore = true;
-    const generation = this.generation;
-    this.pendingGeneration = generation;
-    void this.deps.api.get(ApiPaths.productList, (body) => this.onDynamicAnswer(generation, body), false, {
-      params: { page: refresh ? 1 : this.page, size: this.pageSize, key: '' },
-      onError: () => this.onDynamicFailure(generation),
+    const ticket = this.dynamic.begin();
+    if (!ticket) return;
+    void this.deps.api.get(ApiPaths.productList, (body) => this.onDynamicAnswer(ticket, body), false, {
+      params: { page: ticket.page, size: this.pageSize, key: '' },
+      onError: () => {
+        if (this.active) this.dynamic.fail(ticket);
+      },
     });
   }
 
-  private onDynamicAnswer(generation: number, body: unknown): void {
-    if (!this.active || generation !== this.generation) return;
+  private onDynamicAnswer(ticket: PageTicket, body: unknown): void {
+    if (!this.active) return;
     const response = readAnswer(body, parseProductListResponse);
     // An answer that does not read is reported and shows the list's failure view, as a lost one does.
     if (response.code === undefined) {
-      this.onDynamicFailure(generation);
+      this.dynamic.fail(ticket);
       return;
     }
-    this.pendingGeneration = undefined;
-    const products = presentProducts(response.data);
-    if (response.code !== 0 || products.length === 0) {
-      this.hasMore = false;
-    } else {
-      this.dynamicProducts = [...this.dynamicProducts, ...products];
-      this.page += 1;
-      this.deps.globals.searchSuggestions = addSearchSuggestions(
-        this.deps.globals.searchSuggestions,
-        products,
-      );
-    }
-    this.loaded = true;
-    this.busy = false;
-    this.loadSucceeded = true;
-  }
-
-  private onDynamicFailure(generation: number): void {
-    if (!this.active || generation !== this.generation) return;
-    this.pendingGeneration = undefined;
-    this.loaded = true;
-    this.busy = false;
-    this.loadSucceeded = false;
+    const products = response.code === 0 ? presentProducts(response.data) : undefined;
+    if (!this.dynamic.receive(ticket, products) || !products?.length) return;
+    this.deps.globals.searchSuggestions = addSearchSuggestions(this.deps.globals.searchSuggestions, products);
   }
 
   /** The list was scrolled to its end: the next page, unless none may follow or one is on its way. */
   loadMoreDynamicProducts(): void {
-    if (!this.active || !this.hasMore || this.pendingGeneration === this.generation) return;
-    if (this.dynamicProducts.length === 0 || !this.loadSucceeded) return;
-    this.loaded = false;
-    this.busy = true;
+    if (!this.active || this.dynamic.items.length === 0 || !this.dynamic.loadSucceeded) return;
+    if (!this.dynamic.startLoadMore()) return;
     this.loadDynamicProducts({ loadMore: true });
   }
 
@@ -231,19 +214,17 @@ export class ProductHomeStore {
    * second later. Does nothing while a load-more, a pull or a retry is under way.
    */
   async refreshDynamicProducts(): Promise<void> {
-    if (!this.active || this.busy) return;
-    this.busy = true;
-    const generation = this.startGeneration();
+    if (!this.active || this.dynamic.busy) return;
+    const generation = this.dynamic.startPull();
     await this.deps.wait(PULL_REFRESH_DELAY_MS);
     // A refresh that started meanwhile (an event, a retry) has asked page 1 already.
-    if (generation === this.generation) this.loadDynamicProducts();
+    if (this.dynamic.isGeneration(generation)) this.loadDynamicProducts();
   }
 
   /** The empty view's retry: page 1 again, with the suggestions gathered anew. */
   retryEmptyList(): void {
-    if (!this.active || this.busy) return;
-    this.busy = true;
-    this.startGeneration();
+    if (!this.active || this.dynamic.busy) return;
+    this.dynamic.startPull();
     this.deps.globals.searchSuggestions = [];
     this.loadDynamicProducts();
   }
@@ -310,7 +291,7 @@ export class ProductHomeStore {
     if (index < 0) return;
     const next = [...this.dynamicProducts];
     next[index] = withExploreTime(next[index], event.count);
-    this.dynamicProducts = next;
+    this.dynamic.setItems(next);
   }
 
   onTabSwitch(event: TabSwitchEvent): void {

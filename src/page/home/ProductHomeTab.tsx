@@ -13,7 +13,7 @@ import {
 } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { flushSync } from 'react-dom';
 
 import { appContext } from '../../l10n/appContext';
@@ -22,6 +22,9 @@ import { isDarkMode, LightIcon, usePageShown } from '../../ui/base';
 import { EmptyRetryView } from '../../ui/EmptyRetryView';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { ProductCard } from '../../ui/product/ProductCard';
+import { productKey } from '../../ui/product/productFields';
+import { VirtualList } from '../../ui/VirtualList';
+import type { Product } from '../../model/product';
 import { ProductHomeDrawer } from './ProductHomeDrawer';
 import { appProductHomeDeps } from './productHomeDeps';
 import { MENU_OFFSET_RAISED, MENU_OFFSET_REST, ProductHomeStore } from './ProductHomeStore';
@@ -159,6 +162,11 @@ const DynamicView = observer(function DynamicView({
   };
 
   const empty = store.dynamicProducts.length === 0;
+  const onOpen = useCallback((product: Product) => store.openDynamicProduct(product), [store]);
+  const renderRow = useCallback(
+    (product: Product) => <ProductCard product={product} variant="dynamic" onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
     <div className="product-home-layers">
       <IonContent
@@ -180,18 +188,16 @@ const DynamicView = observer(function DynamicView({
         {empty ? (
           store.loaded && store.loadSucceeded && <EmptyRetryView onRetry={() => store.retryEmptyList()} />
         ) : (
-          <div role="list" data-testid="dynamic-list">
-            {store.dynamicProducts.map((product, index) => (
-              <div role="listitem" key={`${product.id ?? 'x'}-${index}`}>
-                <ProductCard
-                  product={product}
-                  variant="dynamic"
-                  onTap={() => store.openDynamicProduct(product)}
-                />
-              </div>
-            ))}
+          <>
+            <VirtualList
+              items={store.dynamicProducts}
+              content={contentRef}
+              keyOf={productKey}
+              renderRow={renderRow}
+              testId="dynamic-list"
+            />
             <LoadMoreFooter store={store} />
-          </div>
+          </>
         )}
       </IonContent>
       {!store.loadSucceeded && (
@@ -212,9 +218,17 @@ const DynamicView = observer(function DynamicView({
           onClick={(event) => event.stopPropagation()}
         />
       )}
-      <div className="product-home-menu-box" style={{ right: store.menuOffset }}>
-        <PublishMenuSlot onOpenChange={(open) => store.setPublishMenuOpen(open)} />
-      </div>
+      <PublishMenuBox store={store} />
+    </div>
+  );
+});
+
+/** The only view that follows the scroll's start and end, so a scroll never builds the list again. */
+const PublishMenuBox = observer(function PublishMenuBox({ store }: { store: ProductHomeStore }) {
+  const onOpenChange = useCallback((open: boolean) => store.setPublishMenuOpen(open), [store]);
+  return (
+    <div className="product-home-menu-box" style={{ right: store.menuOffset }}>
+      <PublishMenuSlot onOpenChange={onOpenChange} />
     </div>
   );
 });
@@ -229,21 +243,27 @@ const LoadMoreFooter = observer(function LoadMoreFooter({ store }: { store: Prod
 });
 
 const SuitableView = observer(function SuitableView({ store }: { store: ProductHomeStore }) {
+  const contentRef = useRef<IonContentElement>(null);
+  const onOpen = useCallback((product: Product) => store.openProduct(product), [store]);
+  const renderRow = useCallback(
+    (product: Product) => <ProductCard product={product} variant="suitable" onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
-    <IonContent>
+    <IonContent ref={contentRef}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(event) => completeWhenDone(store.refreshSuitableProducts(), event)}
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div role="list" data-testid="suitable-list">
-        {store.suitableProducts.map((product, index) => (
-          <div role="listitem" key={`${product.id ?? 'x'}-${index}`}>
-            <ProductCard product={product} variant="suitable" onTap={() => store.openProduct(product)} />
-          </div>
-        ))}
-      </div>
+      <VirtualList
+        items={store.suitableProducts}
+        content={contentRef}
+        keyOf={productKey}
+        renderRow={renderRow}
+        testId="suitable-list"
+      />
     </IonContent>
   );
 });

@@ -11,17 +11,19 @@ import {
 } from '@ionic/react';
 import { chevronBack, locationOutline, mailOutline, ribbon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { queryInt } from '../../config/routeParams';
 import { AppMessages } from '../../l10n/AppMessages';
 import { appContext } from '../../l10n/appContext';
+import type { Product } from '../../model/product';
 import { useBasePage, useRouteParams } from '../../ui/base';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { createPageStoreContext, usePageStore } from '../../ui/pageStore';
 import { openWithSharedElement } from '../../ui/sharedElement';
 import { ProductCard } from '../../ui/product/ProductCard';
-import { companyAddressParts } from '../../ui/product/productFields';
+import { companyAddressParts, productKey } from '../../ui/product/productFields';
+import { VirtualList } from '../../ui/VirtualList';
 import { appUserHomepageDeps } from './userHomepageDeps';
 import { UserHomepageStore } from './UserHomepageStore';
 import './UserHomepagePage.css';
@@ -67,6 +69,12 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
   const messages = AppMessages.of();
   const profile = store.profile;
   const products = store.userProducts;
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const onOpen = useCallback((product: Product) => store.openUserProduct(product), [store]);
+  const renderRow = useCallback(
+    (product: Product) => <ProductCard product={product} variant="dynamic" onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
     <>
       <IonHeader>
@@ -83,7 +91,7 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
         The app bar collapses as the page scrolls: the expanded bar's large title goes up with the header
         and the bar's own title comes in once it has gone, the toolkit's collapsing header.
       */}
-      <IonContent fullscreen>
+      <IonContent fullscreen ref={contentRef}>
         <IonHeader collapse="condense">
           <IonToolbar>
             <IonTitle size="large">{messages.me_item2_text}</IonTitle>
@@ -138,16 +146,14 @@ const Homepage = observer(function Homepage({ store }: { store: UserHomepageStor
             </div>
           </div>
         </header>
-        <div className="user-homepage-products">
-          {products.map((product, index) => (
-            <ProductCard
-              key={`${product.id ?? 'none'}-${index}`}
-              product={product}
-              variant="dynamic"
-              onTap={() => store.openUserProduct(product)}
-            />
-          ))}
-        </div>
+        <VirtualList
+          items={products}
+          content={contentRef}
+          keyOf={productKey}
+          renderRow={renderRow}
+          className="user-homepage-products"
+          testId="homepage-products"
+        />
       </IonContent>
     </>
   );

@@ -42,6 +42,7 @@ import { MAP_ZOOM, ProductDetailStore } from './ProductDetailStore';
 import { ProductPictures } from './ProductPictures';
 
 import './productDetail.css';
+import { WhenOpened } from '../../ui/WhenOpened';
 import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
 
 /** A test may hand the page its own store; the app's page makes one from the handed-over product. */
@@ -224,16 +225,18 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           {messages.product_communicate}
         </IonButton>
       </IonFooter>
-      <IonAlert
-        isOpen={confirmingRemoval}
-        header={messages.alert}
-        message="你确定要删除此发布吗?"
-        buttons={[
-          { text: messages.confirm, handler: () => store.removeProduct() },
-          { text: messages.cancel, role: 'cancel' },
-        ]}
-        onDidDismiss={() => setConfirmingRemoval(false)}
-      />
+      <WhenOpened open={confirmingRemoval}>
+        <IonAlert
+          isOpen={confirmingRemoval}
+          header={messages.alert}
+          message="你确定要删除此发布吗?"
+          buttons={[
+            { text: messages.confirm, handler: () => store.removeProduct() },
+            { text: messages.cancel, role: 'cancel' },
+          ]}
+          onDidDismiss={() => setConfirmingRemoval(false)}
+        />
+      </WhenOpened>
     </IonPage>
   );
 });

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { queryInt, queryText, tryDecodeRouteParam } from '../../config/routeParams';
@@ -23,7 +23,9 @@ import { ActionSheetView } from '../../ui/ActionSheetView';
 import { useBasePage, useRouteParams } from '../../ui/base';
 import { EmptyRetryView } from '../../ui/EmptyRetryView';
 import { showTransparentBottomSheet } from '../../ui/overlays';
+import { productKey } from '../../ui/product/productFields';
 import { ProductListRow } from '../../ui/product/ProductListRow';
+import { VirtualList } from '../../ui/VirtualList';
 import { appProductListDeps } from './productListDeps';
 import { ProductListStore, ProductListType } from './ProductListStore';
 
@@ -74,24 +76,41 @@ const ProductListContent = observer(function ProductListContent({ store }: { sto
     if (!busy) void infinite.current?.complete();
   }, [busy]);
 
-  const onLongPress = (product: Product): void => {
-    const id = product.id;
-    if (id === undefined) return;
-    void showTransparentBottomSheet<'delete'>(
-      (close) => (
-        <ActionSheetView
-          actions={[{ text: AppMessages.of().delete, onPress: () => close('delete') }]}
-          cancel={{ text: AppMessages.of().cancel, onPress: () => close() }}
-        />
-      ),
-      { label: AppMessages.of().delete },
-    ).then((choice) => {
-      if (choice === 'delete') void store.removeProduct(id);
-    });
-  };
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const onOpen = useCallback((product: Product) => store.openProduct(product), [store]);
+  const onLongPress = useCallback(
+    (product: Product): void => {
+      const id = product.id;
+      if (id === undefined) return;
+      void showTransparentBottomSheet<'delete'>(
+        (close) => (
+          <ActionSheetView
+            actions={[{ text: AppMessages.of().delete, onPress: () => close('delete') }]}
+            cancel={{ text: AppMessages.of().cancel, onPress: () => close() }}
+          />
+        ),
+        { label: AppMessages.of().delete },
+      ).then((choice) => {
+        if (choice === 'delete') void store.removeProduct(id);
+      });
+    },
+    [store],
+  );
+  const canRemove = store.canRemove;
+  const renderRow = useCallback(
+    (product: Product) => (
+      <ProductListRow
+        product={product}
+        variant="card"
+        onOpen={onOpen}
+        onLongPress={canRemove ? onLongPress : undefined}
+      />
+    ),
+    [onOpen, onLongPress, canRemove],
+  );
 
   return (
-    <IonContent className="product-list">
+    <IonContent ref={content} className="product-list">
       {/* An empty list holds nothing to pull. */}
       <IonRefresher
         slot="fixed"
@@ -104,18 +123,16 @@ const ProductListContent = observer(function ProductListContent({ store }: { sto
         store.loaded &&
         store.loadSucceeded && <div className="product-list-empty">{messages.no_information}</div>
       ) : (
-        <div data-testid="product-list">
-          {store.products.map((product, index) => (
-            <ProductListRow
-              key={`${product.id ?? 'p'}_${index}`}
-              product={product}
-              variant="card"
-              onTap={() => store.openProduct(product)}
-              onLongPress={store.canRemove ? () => onLongPress(product) : undefined}
-            />
-          ))}
+        <>
+          <VirtualList
+            items={store.products}
+            content={content}
+            keyOf={productKey}
+            renderRow={renderRow}
+            testId="product-list"
+          />
           {!store.hasMore && <div className="product-list-footer">——没有更多数据了——</div>}
-        </div>
+        </>
       )}
       <IonInfiniteScroll
         ref={infinite}

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
 import { AppRoutes } from '../../config/AppRoutes';
@@ -6,6 +6,7 @@ import { parseBasicResponse, parseProductListResponse, textOr } from '../../mode
 import type { Product } from '../../model/product';
 import type { ApiPort } from '../../net/ApiPort';
 import { readAnswer } from '../../net/readAnswer';
+import { PagedList } from '../../store/PagedList';
 import type { EventBus } from '../../util/eventBus';
 import { ProductDeletedEvent } from '../../util/events';
 
@@ -47,16 +48,8 @@ function readPage(body: unknown): PageAnswer {
  * in a newer list.
  */
 export class ProductListStore {
-  products: readonly Product[] = [];
-  page = 1;
   readonly pageSize = PRODUCT_LIST_PAGE_SIZE;
-  hasMore = true;
-  busy = false;
-  loaded = false;
-  loadSucceeded = true;
-
-  private generation = 0;
-  private inFlight = false;
+  private readonly list = new PagedList<Product>('ProductListPageState');
   private disposed = false;
   private readonly removing = new Set<number>();
 
@@ -64,20 +57,41 @@ export class ProductListStore {
     readonly type: number,
     private readonly deps: ProductListDeps,
   ) {
-    makeObservable<ProductListStore, 'onAnswer' | 'onFailure' | 'startPull'>(this, {
-      products: observableRef,
-      page: observable,
-      hasMore: observable,
-      busy: observable,
-      loaded: observable,
-      loadSucceeded: observable,
+    makeObservable(this, {
+      products: computed,
+      page: computed,
+      hasMore: computed,
+      busy: computed,
+      loaded: computed,
+      loadSucceeded: computed,
       loadProductsByListType: action('ProductListPageState.loadProductsByListType'),
       refreshProductList: action('ProductListPageState.refreshProductList'),
       loadMore: action('ProductListPageState.loadMore'),
-      onAnswer: action('ProductListPageState.onAnswer'),
-      onFailure: action('ProductListPageState.onFailure'),
-      startPull: action('ProductListPageState.startPull'),
     });
+  }
+
+  get products(): readonly Product[] {
+    return this.list.items;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  get busy(): boolean {
+    return this.list.busy;
+  }
+
+  get loaded(): boolean {
+    return this.list.loaded;
+  }
+
+  get loadSucceeded(): boolean {
+    return this.list.loadSucceeded;
   }
 
   get canRemove(): boolean {
@@ -91,7 +105,7 @@ export class ProductListStore {
   /** The page went away: later answers are ignored. */
   dispose(): void {
     this.disposed = true;
-    this.generation++;
+    this.list.invalidate();
   }
 
   /** Asks one page: page 1 after emptying the list with `refresh`, else the next one. */
@@ -100,80 +114,39 @@ export class ProductListStore {
     loadMore = false,
   }: { refresh?: boolean; loadMore?: boolean } = {}): void {
     if (this.disposed) return;
-    if (refresh) {
-      this.generation++;
-      this.inFlight = false;
-      this.loaded = false;
-      this.products = [];
-      this.page = 1;
-    } else if (this.inFlight) {
-      return;
-    }
-    if (!refresh && !loadMore && !this.hasMore) return;
-    this.hasMore = true;
-    const generation = this.generation;
-    this.inFlight = true;
+    if (refresh) this.list.restart();
+    else if (this.list.isInFlight) return;
+    if (!refresh && !loadMore && !this.list.hasMore) return;
+    const ticket = this.list.begin();
+    if (!ticket) return;
     let answered = false;
     void this.deps.api
       .get(
         listPath(this.type),
         (body) => {
           answered = true;
-          if (generation === this.generation) this.onAnswer(body);
+          const answer = readPage(body);
+          this.list.receive(ticket, answer.ok ? answer.products : undefined);
         },
         false,
-        { params: { page: this.page, size: this.pageSize, key: '' } },
+        { params: { page: ticket.page, size: this.pageSize, key: '' } },
       )
       .then(() => {
-        if (generation !== this.generation || answered) return;
-        this.onFailure();
+        // A transport failure (the client has shown its toast): the retry view covers the rows.
+        if (!answered) this.list.fail(ticket);
       });
-  }
-
-  private onAnswer(body: unknown): void {
-    this.inFlight = false;
-    const answer = readPage(body);
-    if (!answer.ok || answer.products.length === 0) {
-      this.hasMore = false;
-    } else {
-      this.products = [...this.products, ...answer.products];
-      this.page += 1;
-    }
-    this.loaded = true;
-    this.busy = false;
-    this.loadSucceeded = true;
-  }
-
-  /** A transport failure (the client has shown its toast): the retry view covers the rows. */
-  private onFailure(): void {
-    this.inFlight = false;
-    this.loaded = true;
-    this.busy = false;
-    this.loadSucceeded = false;
   }
 
   /** The end of the list was reached. */
   loadMore(): void {
-    if (!this.hasMore || this.inFlight || this.disposed) return;
-    this.loaded = false;
-    this.busy = true;
+    if (this.disposed || !this.list.startLoadMore()) return;
     this.loadProductsByListType({ loadMore: true });
-  }
-
-  private startPull(): void {
-    this.generation++;
-    this.inFlight = false;
-    this.busy = true;
-    this.page = 1;
-    this.products = [];
-    this.loaded = false;
-    this.hasMore = true;
   }
 
   /** The pull-to-refresh: resolves when its indicator may close; does nothing while a load runs. */
   async refreshProductList(): Promise<void> {
-    if (this.busy || this.disposed) return;
-    this.startPull();
+    if (this.list.busy || this.disposed) return;
+    this.list.startPull();
     await this.deps.wait(PULL_REFRESH_WAIT_MS);
     this.loadProductsByListType();
   }

@@ -1,14 +1,17 @@
 import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
 import { chevronBack, closeCircle, search as searchIcon, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 
 import { appContext } from '../../l10n/appContext';
 import { AppMessages } from '../../l10n/AppMessages';
+import type { Product } from '../../model/product';
 import { goBack } from '../../navigation/router';
 import { runsOn } from '../../platform/env';
 import { useBasePage } from '../../ui/base';
+import { productKey } from '../../ui/product/productFields';
 import { ProductListRow } from '../../ui/product/ProductListRow';
+import { VirtualList } from '../../ui/VirtualList';
 import { appProductSearchDeps } from './productSearchDeps';
 import { ProductSearchStore } from './ProductSearchStore';
 import { SearchSuggestionOverlay } from './SearchSuggestionOverlay';
@@ -28,6 +31,12 @@ export const ProductSearchPage = observer(function ProductSearchPage() {
   );
   const [focused, setFocused] = useState(false);
   const [presentAlert] = useIonAlert();
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const onOpen = useCallback((product: Product) => store.openResult(product), [store]);
+  const renderResult = useCallback(
+    (product: Product) => <ProductListRow product={product} variant="plain" onOpen={onOpen} />,
+    [onOpen],
+  );
   const messages = AppMessages.of();
   const zh = appContext.locale === 'zh';
   // The keyboard bar stands above a phone's keyboard only.
@@ -58,7 +67,7 @@ export const ProductSearchPage = observer(function ProductSearchPage() {
 
   return (
     <IonPage data-testid="product-search-page">
-      <IonContent className="product-search">
+      <IonContent ref={content} className="product-search">
         <div className="product-search-bar">
           <button
             type="button"
@@ -107,16 +116,13 @@ export const ProductSearchPage = observer(function ProductSearchPage() {
         </div>
         <div className="product-search-area">
           {store.results.length > 0 ? (
-            <div data-testid="search-results">
-              {store.results.map((product, index) => (
-                <ProductListRow
-                  key={`${product.id ?? 'p'}_${index}`}
-                  product={product}
-                  variant="plain"
-                  onTap={() => store.openResult(product)}
-                />
-              ))}
-            </div>
+            <VirtualList
+              items={store.results}
+              content={content}
+              keyOf={productKey}
+              renderRow={renderResult}
+              testId="search-results"
+            />
           ) : (
             <div className="product-search-history">
               <div className="product-search-history-header">

@@ -4,7 +4,7 @@ import { log } from '../../util/log';
 import { recordPlatformCall } from '../env';
 import type { ErrorReporter, ErrorReportingOptions } from './types';
 
-type SentryModule = typeof import('@sentry/browser');
+type SentryModule = typeof import('./sentrySdk');
 
 /**
  * Error reporting through Sentry. The SDK loads only when a DSN is set, so a build without one
@@ -26,7 +26,7 @@ export class SentryErrorReporter implements ErrorReporter {
     try {
       // The SDK and the options' masking load together, and only here.
       const [sentry, { sentryOptions }] = await Promise.all([
-        import('@sentry/browser'),
+        import('./sentrySdk'),
         import('./sentryOptions'),
       ]);
       sentry.init({ ...sentryOptions(dsn, environment), ...this.extraOptions });

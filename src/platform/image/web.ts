@@ -1,5 +1,3 @@
-import imageCompression from 'browser-image-compression';
-
 import { recordPlatformCall } from '../env';
 import { clampArea, fittedLongestSide } from './fit';
 import type { CompressOptions, ImageProcessor, PixelArea } from './types';
@@ -50,6 +48,8 @@ export const webImageProcessor = {
     bitmap.close();
     const file =
       source instanceof File ? source : new File([source], 'picture.jpg', { type: source.type || JPEG });
+    // The compressor is large and only a picture upload needs it: it loads with the first one.
+    const { default: imageCompression } = await import('browser-image-compression');
     return imageCompression(file, {
       fileType: JPEG,
       initialQuality: options.quality,

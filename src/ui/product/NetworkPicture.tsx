@@ -21,6 +21,9 @@ export function NetworkPicture({ url, className }: NetworkPictureProps) {
         <img
           src={url}
           alt=""
+          // A list row far below the view asks nothing until it comes near.
+          loading="lazy"
+          decoding="async"
           draggable={false}
           onLoad={() => setState({ url, load: 'loaded' })}
           onError={() => setState({ url, load: 'failed' })}

@@ -21,16 +21,17 @@ export type ProductCardVariant = 'dynamic' | 'suitable';
 export interface ProductCardProps {
   product: Product;
   variant: ProductCardVariant;
-  /** What a tap on the card does; the list decides. */
-  onTap: () => void;
+  /** What a tap on the card does; the list decides. One function for all rows, so rows stay memoised. */
+  onOpen: (product: Product) => void;
 }
 
 /** One product as a list row: header, facts, description, tags, pictures and the publisher. */
-export const ProductCard = observer(function ProductCard({ product, variant, onTap }: ProductCardProps) {
+export const ProductCard = observer(function ProductCard({ product, variant, onOpen }: ProductCardProps) {
   const messages = AppMessages.of();
   const publisher = product.person;
   const tags = productTagNames(product.tags);
   const city = companyAddressParts(publisher?.company_address).city;
+  const onTap = () => onOpen(product);
   const titleRef = useRef<HTMLButtonElement>(null);
   // The Dynamic card's title flies into the detail page's title, which carries the same tag.
   const open = () =>

@@ -16,9 +16,10 @@ export type ProductListRowVariant = 'card' | 'plain';
 export interface ProductListRowProps {
   product: Product;
   variant: ProductListRowVariant;
-  onTap: () => void;
+  /** One function for all rows, so rows stay memoised. */
+  onOpen: (product: Product) => void;
   /** Only the own publications offer one (the removal sheet). */
-  onLongPress?: () => void;
+  onLongPress?: (product: Product) => void;
 }
 
 function labels(variant: ProductListRowVariant) {
@@ -33,14 +34,14 @@ const noop = (): void => undefined;
 export const ProductListRow = observer(function ProductListRow({
   product,
   variant,
-  onTap,
+  onOpen,
   onLongPress,
 }: ProductListRowProps) {
   // A press that became a long press ends without the tap its release would otherwise make.
   const longPressed = useRef(false);
   const press = useLongPress(() => {
     longPressed.current = true;
-    (onLongPress ?? noop)();
+    (onLongPress ?? noop)(product);
   });
   const handlers: LongPressHandlers = {
     ...press,
@@ -54,7 +55,7 @@ export const ProductListRow = observer(function ProductListRow({
       longPressed.current = false;
       return;
     }
-    onTap();
+    onOpen(product);
   };
   const text = labels(variant);
   const title = product.title ? product.title : '暂无主题';

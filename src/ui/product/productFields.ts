@@ -76,3 +76,8 @@ export function withExploreTime(product: Product, count: number): Product {
   copy.exploreTime = count;
   return copy;
 }
+
+/** A product's identity as a list row's key. */
+export function productKey(product: Product): string {
+  return product.id === undefined ? 'none' : String(product.id);
+}

@@ -15,6 +15,7 @@ import { useEffect } from 'react';
 import { AppMessages } from '../../../l10n/AppMessages';
 import { appGlobalStore } from '../../../store/GlobalStore';
 import { useBasePage } from '../../../ui/base';
+import { WhenOpened } from '../../../ui/WhenOpened';
 import { SettingHeader } from '../common/SettingHeader';
 import { appSettingSystemDeps } from './settingSystemDeps';
 import { SettingSystemStoreMobx } from './SettingSystemStore';
@@ -120,54 +121,64 @@ const SettingOverlays = observer(function SettingOverlays({ store }: { store: Se
 
   return (
     <>
-      <IonActionSheet
-        key={`theme-${opening}`}
-        isOpen={store.overlay === 'theme'}
-        htmlAttributes={{ 'aria-label': messages.setting_mode_title }}
-        buttons={[
-          { text: messages.setting_mode_light, handler: () => store.chooseDisplayMode(1) },
-          { text: messages.setting_mode_dark, handler: () => store.chooseDisplayMode(2) },
-          { text: messages.setting_mode_system, handler: () => store.chooseDisplayMode(0) },
-          cancel,
-        ]}
-        onDidDismiss={closed}
-      />
-      <IonActionSheet
-        key={`language-${opening}`}
-        isOpen={store.overlay === 'language'}
-        htmlAttributes={{ 'aria-label': messages.setting_language_title }}
-        buttons={[
-          { text: messages.setting_language_cn, handler: () => store.chooseLanguage(0) },
-          { text: messages.setting_language_en, handler: () => store.chooseLanguage(1) },
-          cancel,
-        ]}
-        onDidDismiss={closed}
-      />
-      <IonAlert
-        key={`clearCache-${opening}`}
-        isOpen={store.overlay === 'clearCache'}
-        header={messages.info_alert_title}
-        message={messages.setting_clear_cache_content}
-        buttons={[confirm(() => store.confirmClearCache()), cancel]}
-        onDidDismiss={closed}
-      />
-      <IonAlert
-        key={`switchIdentity-${opening}`}
-        isOpen={store.overlay === 'switchIdentity'}
-        header={messages.info_alert_title}
-        message={store.identitySwitchText}
-        // Stays open while the server answers; a refusal or success closes it.
-        buttons={[confirm(() => store.confirmIdentitySwitch(), true), cancel]}
-        onDidDismiss={closed}
-      />
-      <IonAlert
-        key={`logout-${opening}`}
-        isOpen={store.overlay === 'logout'}
-        header={messages.info_alert_title}
-        message={messages.setting_exit_content}
-        buttons={[confirm(() => store.confirmLogout()), cancel]}
-        onDidDismiss={closed}
-      />
+      <WhenOpened open={store.overlay === 'theme'}>
+        <IonActionSheet
+          key={`theme-${opening}`}
+          isOpen={store.overlay === 'theme'}
+          htmlAttributes={{ 'aria-label': messages.setting_mode_title }}
+          buttons={[
+            { text: messages.setting_mode_light, handler: () => store.chooseDisplayMode(1) },
+            { text: messages.setting_mode_dark, handler: () => store.chooseDisplayMode(2) },
+            { text: messages.setting_mode_system, handler: () => store.chooseDisplayMode(0) },
+            cancel,
+          ]}
+          onDidDismiss={closed}
+        />
+      </WhenOpened>
+      <WhenOpened open={store.overlay === 'language'}>
+        <IonActionSheet
+          key={`language-${opening}`}
+          isOpen={store.overlay === 'language'}
+          htmlAttributes={{ 'aria-label': messages.setting_language_title }}
+          buttons={[
+            { text: messages.setting_language_cn, handler: () => store.chooseLanguage(0) },
+            { text: messages.setting_language_en, handler: () => store.chooseLanguage(1) },
+            cancel,
+          ]}
+          onDidDismiss={closed}
+        />
+      </WhenOpened>
+      <WhenOpened open={store.overlay === 'clearCache'}>
+        <IonAlert
+          key={`clearCache-${opening}`}
+          isOpen={store.overlay === 'clearCache'}
+          header={messages.info_alert_title}
+          message={messages.setting_clear_cache_content}
+          buttons={[confirm(() => store.confirmClearCache()), cancel]}
+          onDidDismiss={closed}
+        />
+      </WhenOpened>
+      <WhenOpened open={store.overlay === 'switchIdentity'}>
+        <IonAlert
+          key={`switchIdentity-${opening}`}
+          isOpen={store.overlay === 'switchIdentity'}
+          header={messages.info_alert_title}
+          message={store.identitySwitchText}
+          // Stays open while the server answers; a refusal or success closes it.
+          buttons={[confirm(() => store.confirmIdentitySwitch(), true), cancel]}
+          onDidDismiss={closed}
+        />
+      </WhenOpened>
+      <WhenOpened open={store.overlay === 'logout'}>
+        <IonAlert
+          key={`logout-${opening}`}
+          isOpen={store.overlay === 'logout'}
+          header={messages.info_alert_title}
+          message={messages.setting_exit_content}
+          buttons={[confirm(() => store.confirmLogout()), cancel]}
+          onDidDismiss={closed}
+        />
+      </WhenOpened>
     </>
   );
 });
