@@ -389,29 +389,36 @@ test.describe('the floating publish button', () => {
     server.state.products = server.state.products.slice(0, 2);
     await home(app);
     await expect(dynamicCards(page)).toHaveCount(2);
-    const scroller = await page
-      .locator('.product-home-layers > ion-content')
-      .evaluateHandle((el) => (el as HTMLIonContentElement).getScrollElement());
-    for (const index of [0, 1]) {
-      const share = dynamicCards(page).nth(index).getByRole('button', { name: '分享' });
-      const views = dynamicCards(page).nth(index).getByTestId('product-views');
+    // By id: the list builds only the rows near the view, so a place among the built cards moves.
+    const ids = await dynamicCards(page).evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('data-product-id')),
+    );
+    for (const [index, id] of ids.entries()) {
+      const card = page.locator(`[data-testid="product-card"][data-product-id="${id}"]`);
+      const share = card.getByRole('button', { name: '分享' });
+      const views = card.getByTestId('product-views');
       // Raise the card's action row to just above the button, as far as the list lets it go.
       const fabTop = await page
         .locator('[data-entry="toggle"] button')
         .evaluate((b) => b.getBoundingClientRect().top);
-      await scroller.evaluate(
-        (el, { top, fabTop }) => {
-          el.scrollTop += top - (fabTop - 12);
-        },
-        { top: await share.evaluate((b) => b.getBoundingClientRect().bottom), fabTop },
-      );
+      // Scrolled as a person does, with the wheel over the list.
+      const top = await share.evaluate((b) => b.getBoundingClientRect().bottom);
+      await page.mouse.move(60, 200);
+      await page.mouse.wheel(0, top - (fabTop - 12));
+      await expect
+        .poll(() => share.evaluate((b) => Math.round(b.getBoundingClientRect().bottom)), {
+          message: `card ${index} scrolled`,
+        })
+        .toBeLessThanOrEqual(Math.round(fabTop - 12) + 1);
       for (const action of [share, views]) {
-        const hit = await action.evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-          return top !== null && (el === top || el.contains(top));
-        });
-        expect(hit, `card ${index}'s actions take taps`).toBe(true);
+        // The list takes no taps while it scrolls; once the scroll has settled, the action must.
+        const hit = () =>
+          action.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return top !== null && (el === top || el.contains(top));
+          });
+        await expect.poll(hit, { message: `card ${index}'s actions take taps` }).toBe(true);
       }
     }
   });

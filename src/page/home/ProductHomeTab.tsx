@@ -197,6 +197,7 @@ const DynamicView = observer(function DynamicView({
               testId="dynamic-list"
             />
             <LoadMoreFooter store={store} />
+            <div className="product-home-end-room" aria-hidden="true" />
           </>
         )}
       </IonContent>
