@@ -65,6 +65,29 @@ describe('scripted answers', () => {
     expect(body.data).toHaveLength(2);
   });
 
+  it('a held answer waits for its release, and only the first request is held', async () => {
+    const release = server.hold('/product/list/get', { body: { code: 7 } });
+    let held: number | undefined;
+    const first = json('/product/list/get').then((answer) => (held = answer.body.code as number));
+    expect((await json('/product/list/get?page=1&size=2&key=')).body.code).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held).toBeUndefined();
+    release();
+    await first;
+    expect(held).toBe(7);
+  });
+
+  it('a held request the client gave up on is not answered on release', async () => {
+    const release = server.hold('/product/list/get');
+    const aborting = new AbortController();
+    const sent = call('/product/list/get', { signal: aborting.signal });
+    await expect.poll(() => server.requests('/product/list/get').length).toBe(1);
+    aborting.abort();
+    await expect(sent).rejects.toThrow();
+    release();
+    expect((await json('/product/list/get?page=1&size=2&key=')).status).toBe(200);
+  });
+
   it('a dropped request fails on the network', async () => {
     server.script('/user/sms', { drop: true });
     await expect(call('/user/sms?telephone=13800000001', { method: 'POST' })).rejects.toThrow();

@@ -77,6 +77,12 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
       notification.reset();
     },
     script: (path, options) => scripts.add(path, options),
+    hold(path, options) {
+      let release = (): void => undefined;
+      const until = new Promise<void>((resolve) => (release = resolve));
+      scripts.add(path, { times: 1, ...options, until });
+      return () => release();
+    },
     requests(path, options) {
       const wanted = path === undefined ? undefined : normalisePath(path);
       return log.filter(
@@ -133,6 +139,9 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
     const scripted = scripts.take(method, path);
     if (scripted) {
       if (scripted.delayMs) await delay(scripted.delayMs);
+      if (scripted.until) await scripted.until;
+      // The client gave up waiting (a cancelled request): there is nobody left to answer.
+      if (res.destroyed || req.socket.destroyed) return;
       if (scripted.drop) return void req.socket.destroy();
       if (scripted.status !== undefined || 'body' in scripted) {
         const body = scriptedBody(scripted, request);
