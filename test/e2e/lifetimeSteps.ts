@@ -60,3 +60,28 @@ export function requestsSince(app: AppDriver, from: number): string[] {
     .slice(from)
     .map((r) => r.path);
 }
+
+/** True once the address matches and one page shows (the slide has ended). */
+export async function settledAt(page: Page, url: RegExp): Promise<boolean> {
+  if (!url.test(page.url())) return false;
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+        (el) => !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible'),
+      ).length === 1,
+  );
+}
+
+/**
+ * With the page clock paused, lets it move a millisecond at a time (a page slide waits on its frames)
+ * until `done`; answers how far the clock moved. Real time runs much faster than the clock meanwhile,
+ * so a page's timer of a few hundred milliseconds is still ahead when the slide has ended.
+ */
+export async function stepClockUntil(page: Page, done: () => Promise<boolean>): Promise<number> {
+  for (let moved = 0; moved < 2000; moved += 1) {
+    if (await done()) return moved;
+    await page.clock.runFor(1);
+    await page.waitForTimeout(8);
+  }
+  throw new Error('the page never got there');
+}
