@@ -85,3 +85,29 @@ export async function stepClockUntil(page: Page, done: () => Promise<boolean>): 
   }
   throw new Error('the page never got there');
 }
+
+/**
+ * Keeps a list of every overlay that begins to show (`__presented`: its tag and text), so a test sees
+ * one that came and went between two looks.
+ */
+export async function recordOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (globalThis as unknown as { __presented: string[] }).__presented = shown;
+    for (const kind of ['Toast', 'Alert', 'ActionSheet', 'Loading', 'Picker', 'Modal', 'Popover'])
+      document.addEventListener(
+        `ion${kind}WillPresent`,
+        (event) => {
+          const overlay = event.target as HTMLElement & { message?: unknown };
+          shown.push(`${overlay.tagName.toLowerCase()} ${String(overlay.message ?? '')}`.trim());
+        },
+        true,
+      );
+  });
+}
+
+/** The overlays that began to show since the first `from` were recorded. */
+export async function overlaysSince(page: Page, from: number): Promise<string[]> {
+  const shown = await page.evaluate(() => (globalThis as unknown as { __presented: string[] }).__presented);
+  return shown.slice(from);
+}

@@ -7,7 +7,9 @@ import { chatPage, openChat, revealDeleteIn } from './chatSteps';
 import { expect, test, type AppDriver } from './fixtures';
 import { pauseClock, storedSession } from './homeSteps';
 import {
+  overlaysSince,
   pressTopBack,
+  recordOverlays,
   requestCount,
   requestsSince,
   routerTop,
@@ -28,6 +30,8 @@ import {
 } from './settingSteps';
 
 const REFUSAL = { code: 1, message: '拒绝', data: '拒绝' };
+/** A hold set up before the page opens (its first load), for the row's `start` to hand on. */
+let held: () => Promise<boolean>;
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** Home for the supplier with the newest list filled. */
@@ -69,8 +73,11 @@ interface LifetimeRow {
   name: string;
   /** Opens the page; leaves it on screen. */
   open(app: AppDriver): Promise<Page>;
-  /** Starts the page's slow work; answers what lets it end (the server's release, or a late signal). */
-  start(app: AppDriver, page: Page): Promise<() => void>;
+  /**
+   * Starts the page's slow work; answers what lets it end: the server's release of the held answer
+   * (which tells whether the answer still had a reader to go to), or a late signal.
+   */
+  start(app: AppDriver, page: Page): Promise<() => Promise<boolean | void>>;
   /** The page beneath, by its address. */
   beneath: RegExp;
   /** The paths the closed page would ask after its answer. */
@@ -83,11 +90,14 @@ interface LifetimeRow {
 
 const rows: LifetimeRow[] = [
   {
-    name: 'the user homepage while its lists load',
-    open: (app) => openMeEntry(app, SUPPLIER, 1),
+    name: 'the user homepage while its list loads',
+    open: async (app) => {
+      held = app.server.hold('/product/list/show/get');
+      return openMeEntry(app, SUPPLIER, 1);
+    },
     start: async (app) => {
       await expect.poll(() => app.server.requests('/product/list/show/get').length).toBe(1);
-      return () => undefined;
+      return held;
     },
     beneath: /\/home$/,
     paths: ['/user/info/setting', '/product/list/show/get'],
@@ -300,7 +310,7 @@ const rows: LifetimeRow[] = [
       await waitForSettledPage(app.page);
       return app.page;
     },
-    start: async (app) => () => void app.server.pushChat({ type: 25, message: '2' }, { userId: 1 }),
+    start: async (app) => async () => void app.server.pushChat({ type: 25, message: '2' }, { userId: 1 }),
     beneath: /\/home$/,
     paths: [],
     back: pressBack,
@@ -310,17 +320,21 @@ const rows: LifetimeRow[] = [
 test.describe('a page closed while its work is out', () => {
   for (const row of rows) {
     test(`${row.name}: nothing of it shows or is asked after back`, async ({ app }) => {
+      await recordOverlays(app.page);
       const page = await row.open(app);
       const opened = await routerTop(page);
       const release = await row.start(app, page);
       await (row.back ?? pressTopBack)(page);
       await expect(page).toHaveURL(row.beneath);
-      const afterBack = requestCount(app);
-      release();
+      await waitForSettledPage(page);
+      const requestsBefore = requestCount(app);
+      const overlaysBefore = (await overlaysSince(page, 0)).length;
+      // The request was cancelled with the page: its answer has nobody to go to.
+      expect(await release()).not.toBe(true);
       await (row.lands ?? ((p: Page) => tabBarLands(p, '1')))(page);
-      await expect(page).toHaveURL(row.lands ? /./ : row.beneath);
       await expect(shownOverlays(page)).toHaveCount(0);
-      expect(requestsSince(app, afterBack).filter((path) => row.paths.includes(path))).toEqual([]);
+      expect(await overlaysSince(page, overlaysBefore)).toEqual([]);
+      expect(requestsSince(app, requestsBefore).filter((path) => row.paths.includes(path))).toEqual([]);
       if (!row.lands) expect((await routerTop(page)).depth).toBe(opened.depth - 1);
     });
   }

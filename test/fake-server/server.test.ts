@@ -72,19 +72,21 @@ describe('scripted answers', () => {
     expect((await json('/product/list/get?page=1&size=2&key=')).body.code).toBe(0);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(held).toBeUndefined();
-    release();
+    expect(await release()).toBe(true);
     await first;
     expect(held).toBe(7);
   });
 
-  it('a held request the client gave up on is not answered on release', async () => {
+  it('a held request the client gave up on is not answered, and its release says so', async () => {
     const release = server.hold('/product/list/get');
     const aborting = new AbortController();
     const sent = call('/product/list/get', { signal: aborting.signal });
     await expect.poll(() => server.requests('/product/list/get').length).toBe(1);
     aborting.abort();
     await expect(sent).rejects.toThrow();
-    release();
+    // The server learns of the closed connection a moment after the client has given up.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await release()).toBe(false);
     expect((await json('/product/list/get?page=1&size=2&key=')).status).toBe(200);
   });
 

@@ -123,9 +123,10 @@ export interface FakeServer {
   script(path: string, options: ScriptOptions): void;
   /**
    * Holds the answers to `path` (the normal answer, or the scripted `status` and `body` given) until the
-   * returned function is called; `times` defaults to 1. Calling it again does nothing.
+   * returned function is called; `times` defaults to 1. The release resolves once the held request has
+   * been dealt with: true when an answer was sent, false when the client had given up (or none came).
    */
-  hold(path: string, options?: Omit<ScriptOptions, 'until'>): () => void;
+  hold(path: string, options?: Omit<ScriptOptions, 'until'>): () => Promise<boolean>;
   /** Logged requests, oldest first, optionally of one path; CORS preflights only when asked for. */
   requests(path?: string, options?: { preflight?: boolean }): LoggedRequest[];
   chatFrames(): SocketFrameRecord[];
