@@ -97,7 +97,7 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
         release();
         // Whatever was taken from the script has been answered by the time the release is told.
         await delay(0);
-        const answered = await Promise.race([outcome, delay(50).then(() => false)]);
+        const answered = await Promise.race([outcome, delay(100).then(() => false)]);
         return answered;
       };
     },
@@ -159,6 +159,8 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
       if (scripted.delayMs) await delay(scripted.delayMs);
       if (scripted.until) {
         await scripted.until;
+        // A client that gave up just before the release gets the time for its closed connection to arrive.
+        await delay(30);
         const gone = res.destroyed || req.socket.destroyed;
         heldOutcomes.get(scripted)?.(!gone);
         // The client gave up waiting (a cancelled request): there is nobody left to answer.
