@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { seedChatChannels } from '../fake-server/chat-seed';
 import { SEED_SESSIONS } from '../fake-server/seed';
-import { BUYER, SUPPLIER, openRoute, pressBack, waitForSettledPage } from './appSteps';
+import { BUYER, SUPPLIER, expectAccessible, openRoute, pressBack, waitForSettledPage } from './appSteps';
 import { chatPage, openChat, revealDeleteIn } from './chatSteps';
 import { expect, test, type AppDriver } from './fixtures';
 import { pauseClock, storedSession } from './homeSteps';
@@ -271,6 +271,9 @@ const rows: LifetimeRow[] = [
       return overHome(app, '/chat/show');
     },
     start: async (app, page) => {
+      // The list as a page of its own, with its back button, is audited nowhere else.
+      await expect(topPage(page).getByTestId('channel-preview')).toHaveCount(4);
+      await expectAccessible(page);
       const release = app.server.hold('/chat/channel/delete');
       await revealDeleteIn(topPage(page), 38);
       await topPage(page).getByTestId('channel-row-38').getByText('删除').click();
