@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEED_PASSWORD } from '../fake-server/seed';
-import { GUEST, pressBack, waitForSettledPage } from './appSteps';
+import { GUEST, waitForSettledPage } from './appSteps';
 import { chatPage, openChat } from './chatSteps';
 import { expect, test, type AppDriver } from './fixtures';
 import { storedSession } from './homeSteps';
@@ -39,7 +39,8 @@ async function reportThenBack(app: AppDriver, page: Page) {
   const release = app.server.hold('/feedback/complaint');
   await page.getByTestId('complaint-page').locator('ion-item').nth(3).click();
   await expect.poll(() => app.server.requests('/feedback/complaint').length).toBe(1);
-  await pressBack(page);
+  // The loading overlay would keep a back press; the system's back gesture leaves the page.
+  await page.goBack();
   await waitForSettledPage(page);
   return { release, shown: (await overlaysSince(page, 0)).length };
 }
@@ -103,7 +104,7 @@ test.describe('a late answer after back leaves the page beneath open', () => {
     await expect
       .poll(() => app.server.requests('/user/info').filter((r) => r.method === 'POST').length)
       .toBe(1);
-    await pressBack(page);
+    await page.goBack();
     await expect(page).toHaveURL(/\/product\/get$/);
     await waitForSettledPage(page);
     const shown = (await overlaysSince(page, 0)).length;

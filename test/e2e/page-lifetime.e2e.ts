@@ -69,6 +69,14 @@ async function longPress(page: Page, productId: number): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * The system's back gesture as the browser reports it. A back press would first go to the loading
+ * overlay a request shows (which keeps it), so pages with one are left this way.
+ */
+const browserBack = async (page: Page): Promise<void> => {
+  await page.goBack();
+};
+
 interface LifetimeRow {
   name: string;
   /** Opens the page; leaves it on screen. */
@@ -135,7 +143,7 @@ const rows: LifetimeRow[] = [
     },
     beneath: /\/home$/,
     paths: ['/product/list/self/get'],
-    back: pressBack,
+    back: browserBack,
   },
   {
     name: 'the report page with its answer late',
@@ -148,7 +156,7 @@ const rows: LifetimeRow[] = [
     },
     beneath: /\/home$/,
     paths: ['/feedback/complaint'],
-    back: pressBack,
+    back: browserBack,
   },
   {
     name: 'the search page with its results late',
@@ -163,7 +171,7 @@ const rows: LifetimeRow[] = [
     },
     beneath: /\/home$/,
     paths: ['/product/list/search/get'],
-    back: pressBack,
+    back: browserBack,
   },
   {
     name: 'the publishing page with its sending late',
@@ -179,7 +187,7 @@ const rows: LifetimeRow[] = [
     },
     beneath: /\/home$/,
     paths: ['/product/add', '/product/owntag/get'],
-    back: pressBack,
+    back: browserBack,
   },
   {
     name: 'the settings with an identity switch answered late',
@@ -193,7 +201,7 @@ const rows: LifetimeRow[] = [
     },
     beneath: /\/home$/,
     paths: ['/user/identify/change'],
-    back: pressBack,
+    back: browserBack,
     lands: async (page) => {
       await tabBarLands(page, '2');
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userType'))).toBe('1');
@@ -217,7 +225,7 @@ const rows: LifetimeRow[] = [
     },
     beneath: /\/home$/,
     paths: ['/feedback/complaint'],
-    back: pressBack,
+    back: browserBack,
   },
   {
     name: 'the password page with its change late',
@@ -238,7 +246,7 @@ const rows: LifetimeRow[] = [
     },
     beneath: /\/setting\/system$/,
     paths: ['/user/safe/password'],
-    back: pressBack,
+    back: browserBack,
     lands: async (page) => {
       await pressTopBack(page);
       await expect(page).toHaveURL(/\/home$/);
@@ -261,7 +269,7 @@ const rows: LifetimeRow[] = [
     },
     beneath: /\/home$/,
     paths: ['/video/check'],
-    back: pressBack,
+    back: browserBack,
     lands: (page) => tabBarLands(page, '0'),
   },
   {
@@ -282,7 +290,7 @@ const rows: LifetimeRow[] = [
     },
     beneath: /\/home$/,
     paths: ['/chat/channel'],
-    back: pressBack,
+    back: browserBack,
     // The message tab beneath lists channels of its own.
     lands: (page) => tabBarLands(page, '2'),
   },
@@ -348,6 +356,7 @@ test.describe('timers of a closed page', () => {
     app,
     page,
   }) => {
+    await recordOverlays(page);
     await page.clock.install();
     await openMeTab(app, SUPPLIER);
     await pauseClock(page);
@@ -357,10 +366,14 @@ test.describe('timers of a closed page', () => {
     const closing = await stepClockUntil(page, () => settledAt(page, /\/home$/));
     // The hint was still ahead when the page closed.
     expect(opening + closing).toBeLessThan(600);
-    await page.clock.runFor(1000);
+    const shown = (await overlaysSince(page, 0)).length;
     await page.clock.resume();
+    await page.clock.runFor(1000);
+    // A hint would begin to show as its time comes; the message tab's list is asked after that.
+    const before = requestCount(app);
     await tabBarLands(page, '1');
-    await expect(page.locator('.app-snack-bar')).toHaveCount(0);
+    await expect.poll(() => requestsSince(app, before)).toContain('/chat/channel');
+    expect(await overlaysSince(page, shown)).toEqual([]);
     await expect(shownOverlays(page)).toHaveCount(0);
   });
 
