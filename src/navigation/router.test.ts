@@ -149,6 +149,7 @@ describe('a page closing itself', () => {
     expect(router.closePage(callPage)).toBe(true);
     await expect(call).resolves.toBeUndefined();
     expect(router.currentRoute).toBe('/chat/detail?id=7');
+    expect(router.depth).toBe(2);
     expect(router.isOpen(chat)).toBe(true);
     expect(nav.backs).toEqual([]);
 

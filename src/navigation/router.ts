@@ -172,9 +172,9 @@ export class AppRouter {
     return route === undefined ? undefined : parseRouteString(route).path;
   }
 
-  /** How many pages are open. */
+  /** How many pages are open; a page that closed while covered is not, though back still passes it. */
   get depth(): number {
-    return this.stack.length;
+    return this.stack.filter((entry) => !entry.closed).length;
   }
 
   /**

@@ -65,6 +65,31 @@ describe('scripted answers', () => {
     expect(body.data).toHaveLength(2);
   });
 
+  it('a held answer waits for its release, and only the first request is held', async () => {
+    const release = server.hold('/product/list/get', { body: { code: 7 } });
+    let held: number | undefined;
+    const first = json('/product/list/get').then((answer) => (held = answer.body.code as number));
+    expect((await json('/product/list/get?page=1&size=2&key=')).body.code).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held).toBeUndefined();
+    expect(await release()).toBe(true);
+    await first;
+    expect(held).toBe(7);
+  });
+
+  it('a held request the client gave up on is not answered, and its release says so', async () => {
+    const release = server.hold('/product/list/get');
+    const aborting = new AbortController();
+    const sent = call('/product/list/get', { signal: aborting.signal });
+    await expect.poll(() => server.requests('/product/list/get').length).toBe(1);
+    aborting.abort();
+    await expect(sent).rejects.toThrow();
+    // The server learns of the closed connection a moment after the client has given up.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await release()).toBe(false);
+    expect((await json('/product/list/get?page=1&size=2&key=')).status).toBe(200);
+  });
+
   it('a dropped request fails on the network', async () => {
     server.script('/user/sms', { drop: true });
     await expect(call('/user/sms?telephone=13800000001', { method: 'POST' })).rejects.toThrow();

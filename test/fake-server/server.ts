@@ -9,7 +9,15 @@ import { onChatFrame, onNotificationFrame, type RealtimeParts } from './realtime
 import { ScriptBook, normalisePath, scriptedBody } from './scripts';
 import { createSeedState } from './seed';
 import { SocketEndpoint, listenOn } from './sockets';
-import type { AnyRoute, Envelope, FakeServer, FakeServerUrls, LoggedRequest, RealtimePush } from './types';
+import type {
+  AnyRoute,
+  Envelope,
+  FakeServer,
+  FakeServerUrls,
+  LoggedRequest,
+  RealtimePush,
+  ScriptOptions,
+} from './types';
 
 export type { FakeServer, FakeServerUrls } from './types';
 
@@ -52,6 +60,8 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
   let state = createSeedState();
   let log: LoggedRequest[] = [];
   const scripts = new ScriptBook();
+  /** Tells a held script's release whether its request was answered. */
+  const heldOutcomes = new WeakMap<ScriptOptions, (answered: boolean) => void>();
   const chat: SocketEndpoint = new SocketEndpoint('chat', (connection, data) =>
     onChatFrame(parts, connection, data),
   );
@@ -77,6 +87,20 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
       notification.reset();
     },
     script: (path, options) => scripts.add(path, options),
+    hold(path, options) {
+      let release = (): void => undefined;
+      const until = new Promise<void>((resolve) => (release = resolve));
+      const held: ScriptOptions = { times: 1, ...options, until };
+      const outcome = new Promise<boolean>((resolve) => heldOutcomes.set(held, resolve));
+      scripts.add(path, held);
+      return async () => {
+        release();
+        // Whatever was taken from the script has been answered by the time the release is told.
+        await delay(0);
+        const answered = await Promise.race([outcome, delay(100).then(() => false)]);
+        return answered;
+      };
+    },
     requests(path, options) {
       const wanted = path === undefined ? undefined : normalisePath(path);
       return log.filter(
@@ -134,6 +158,15 @@ export async function startFakeServer(ports: FakeServerPorts): Promise<FakeServe
     const scripted = scripts.take(method, path);
     if (scripted) {
       if (scripted.delayMs) await delay(scripted.delayMs);
+      if (scripted.until) {
+        await scripted.until;
+        // A client that gave up just before the release gets the time for its closed connection to arrive.
+        await delay(30);
+        const gone = res.destroyed || req.socket.destroyed;
+        heldOutcomes.get(scripted)?.(!gone);
+        // The client gave up waiting (a cancelled request): there is nobody left to answer.
+        if (gone) return;
+      }
       if (scripted.drop) return void req.socket.destroy();
       if (scripted.status !== undefined || 'body' in scripted) {
         const body = scriptedBody(scripted, request);

@@ -74,6 +74,11 @@ export interface ScriptOptions {
   method?: string;
   /** Destroy the connection instead of answering (a network error on the client). */
   drop?: boolean;
+  /**
+   * The answer waits until this settles (after `delayMs`), so a test decides when a slow answer comes.
+   * A request the client has given up on meanwhile gets no answer. See `FakeServer.hold`.
+   */
+  until?: Promise<unknown>;
 }
 
 /** Pushes frames to one user's open socket connections; each returns how many connections got it. */
@@ -116,6 +121,12 @@ export interface FakeServer {
   /** Fresh seed data, no scripts, empty logs, sockets accepting again (open connections are dropped). */
   reset(): void;
   script(path: string, options: ScriptOptions): void;
+  /**
+   * Holds the answers to `path` (the normal answer, or the scripted `status` and `body` given) until the
+   * returned function is called; `times` defaults to 1. The release resolves once the held request has
+   * been dealt with: true when an answer was sent, false when the client had given up (or none came).
+   */
+  hold(path: string, options?: Omit<ScriptOptions, 'until'>): () => Promise<boolean>;
   /** Logged requests, oldest first, optionally of one path; CORS preflights only when asked for. */
   requests(path?: string, options?: { preflight?: boolean }): LoggedRequest[];
   chatFrames(): SocketFrameRecord[];

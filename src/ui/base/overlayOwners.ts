@@ -5,6 +5,8 @@ import { appRouter, type PageEntry } from '../../navigation/router';
 const OVERLAY_KINDS = ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Picker', 'Toast', 'Loading'] as const;
 const OVERLAY_SELECTOR =
   'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-toast, ion-loading';
+/** The overlays whose buttons close them. */
+const DIALOG_SELECTOR = 'ion-alert, ion-action-sheet';
 
 /** The longest an overlay's closing animation is waited for (one that never reports its end). */
 const CLOSING_AT_MOST_MS = 1000;
@@ -26,6 +28,8 @@ const owners = new WeakMap<Element, PageEntry>();
 /** The overlays (not toasts) that have begun to close, with the tap that closed them. */
 const closing = new Map<Element, Tap>();
 let lastTap: Tap | undefined;
+/** The last tap on a button of a dialog or sheet, which may be about to close. */
+let dialogTap: { dialog: Element; tap: Tap } | undefined;
 let installed = false;
 
 /**
@@ -65,9 +69,7 @@ function repeatsClosingTap(event: MouseEvent): boolean {
       closing.delete(overlay);
       continue;
     }
-    const near =
-      Math.abs(event.clientX - tap.x) <= DOUBLE_TAP_PX && Math.abs(event.clientY - tap.y) <= DOUBLE_TAP_PX;
-    if (near && now - tap.at < DOUBLE_TAP_MS) return true;
+    if (repeats(tap, event, now)) return true;
   }
   return false;
 }
@@ -76,23 +78,41 @@ function noteTap(event: MouseEvent): void {
   lastTap = { x: event.clientX, y: event.clientY, at: performance.now() };
 }
 
+/** True when `tap` and `event` are one spot within the double-tap time. */
+function repeats(tap: Tap, event: MouseEvent, now: number): boolean {
+  const near =
+    Math.abs(event.clientX - tap.x) <= DOUBLE_TAP_PX && Math.abs(event.clientY - tap.y) <= DOUBLE_TAP_PX;
+  return near && now - tap.at < DOUBLE_TAP_MS;
+}
+
 /**
- * The second tap of a double tap on a dialog's button lands while the dialog slides away, on the row
- * beneath it: it must not reach that row (which would open the dialog again, or another one). A tap
- * elsewhere (the back button) goes through.
+ * The second tap of a double tap on a dialog's button must not act again: the dialog tells that it
+ * closes only a moment after the first tap, so the second lands on the same button (which would run its
+ * action twice) or, once the dialog slides away, on the row beneath it (which would open the dialog
+ * again, or another one). A tap elsewhere (the back button), or on a dialog that has just opened there,
+ * goes through.
  */
 function onClick(event: MouseEvent): void {
   if (tapsCoveredPage(event)) {
     drop(event);
     return;
   }
-  if (closing.size === 0 || !repeatsClosingTap(event)) {
-    noteTap(event);
+  const target = event.target instanceof Element ? event.target : null;
+  const now = performance.now();
+  const again =
+    dialogTap !== undefined &&
+    target !== null &&
+    dialogTap.dialog.contains(target) &&
+    repeats(dialogTap.tap, event, now);
+  const overlay = target?.closest(OVERLAY_SELECTOR);
+  const beneath = closing.size > 0 && repeatsClosingTap(event) && !(overlay && !closing.has(overlay));
+  if (again || beneath) {
+    drop(event);
     return;
   }
-  const target = event.target;
-  if (target instanceof Element && target.closest(OVERLAY_SELECTOR)) return;
-  drop(event);
+  noteTap(event);
+  const dialog = target?.closest(DIALOG_SELECTOR);
+  dialogTap = dialog && lastTap && target?.closest('button') ? { dialog, tap: lastTap } : undefined;
 }
 
 /**
