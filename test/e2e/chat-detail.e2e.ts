@@ -237,9 +237,14 @@ test.describe('copy menu', () => {
     await expect(texts).toHaveCount(16);
     await expect(texts.first()).toHaveText('历史5');
     server.script('/chat/message', { delayMs: 1500, times: 1 });
-    await chat
-      .locator('ion-content.chat-detail-content')
-      .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    const content = chat.locator('ion-content.chat-detail-content');
+    // The first page has jumped to the end; only a scroll back up from there asks the older page.
+    await expect
+      .poll(() =>
+        content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop),
+      )
+      .toBeGreaterThan(0);
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     await expect.poll(() => server.requests('/chat/message').map((r) => r.query.page)).toEqual(['1', '2']);
     await chat.getByText('历史5', { exact: true }).dispatchEvent('contextmenu');
     await expect(texts).toHaveCount(20);

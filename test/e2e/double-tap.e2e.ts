@@ -5,7 +5,7 @@ import { GUEST, SUPPLIER, waitForSettledPage } from './appSteps';
 import { expect, test, type AppDriver } from './fixtures';
 import { storedSession } from './homeSteps';
 import { pressTopBack, routerTop, shownOverlays, tapTwice } from './lifetimeSteps';
-import { dynamicCard, dynamicCards } from './productSteps';
+import { dynamicCard, expectDynamicSize } from './productSteps';
 import { startAtHome } from './marketSteps';
 import { openMeEntry, openSystemSettings, settingRow, shownAlert } from './settingSteps';
 
@@ -17,7 +17,7 @@ const editorRow = (page: Page, label: string) =>
 async function openFeedAsSupplier(app: AppDriver): Promise<Page> {
   await storedSession(app);
   await app.goto('/home');
-  await expect(dynamicCards(app.page)).toHaveCount(12, { timeout: 15_000 });
+  await expectDynamicSize(app.page, 12);
   await waitForSettledPage(app.page);
   return app.page;
 }
@@ -33,7 +33,7 @@ async function openProduct(app: AppDriver, id: number): Promise<Page> {
 async function openEditor(app: AppDriver): Promise<Page> {
   const page = await openMeEntry(app, SUPPLIER, 0);
   await expect(page).toHaveURL(/\/info\/personal$/);
-  await expect(editorRow(page, '地址')).toContainText('江苏省苏州市工业园区');
+  await expect(editorRow(page, '地址')).toContainText('江苏省-苏州市-工业园区');
   // The tag hint comes a moment after the page opens and lies over the lower rows: it goes first.
   await page.locator('.app-snack-bar').getByRole('button', { name: '了解' }).click();
   await expect(page.locator('.app-snack-bar')).toHaveCount(0);
@@ -139,7 +139,7 @@ test.describe('a double tap on a row that opens a page', () => {
     await picker.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('region-picker')).toHaveCount(0);
     expect(await routerTop(page)).toEqual({ depth: 2, path: '/info/personal' });
-    await expect(editorRow(page, '地址')).toContainText('江苏省苏州市工业园区');
+    await expect(editorRow(page, '地址')).toContainText('江苏省-苏州市-工业园区');
   });
 });
 

@@ -14,7 +14,7 @@ import {
   tabBarLands,
 } from './lifetimeSteps';
 import { BUYER as BUYER_PHONE, loginFields, stored } from './loginSteps';
-import { dynamicCard, dynamicCards } from './productSteps';
+import { dynamicCard, expectDynamicSize } from './productSteps';
 import { fieldByHint, openMeTab, shownAlert } from './settingSteps';
 
 const detail = (page: Page) => page.getByTestId('product-detail-page');
@@ -22,7 +22,7 @@ const detail = (page: Page) => page.getByTestId('product-detail-page');
 async function openProduct(app: AppDriver, id: number): Promise<Page> {
   await storedSession(app);
   await app.goto('/home');
-  await expect(dynamicCards(app.page)).toHaveCount(12, { timeout: 15_000 });
+  await expectDynamicSize(app.page, 12);
   await dynamicCard(app.page, id).locator('.product-card-title').click();
   await expect(detail(app.page)).toBeVisible();
   await waitForSettledPage(app.page);

@@ -18,7 +18,7 @@ import {
   stepClockUntil,
   tabBarLands,
 } from './lifetimeSteps';
-import { dynamicCard, dynamicCards } from './productSteps';
+import { dynamicCard, expectDynamicSize } from './productSteps';
 import { homeWithChat, pushInvitation } from './videoSteps';
 import {
   fieldByHint,
@@ -38,7 +38,7 @@ const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(
 async function feedAsSupplier(app: AppDriver): Promise<Page> {
   await storedSession(app);
   await app.goto('/home');
-  await expect(dynamicCards(app.page)).toHaveCount(12, { timeout: 15_000 });
+  await expectDynamicSize(app.page, 12);
   await waitForSettledPage(app.page);
   return app.page;
 }

@@ -3,13 +3,7 @@ import type { Page } from '@playwright/test';
 import { encodeRouteParam } from '../../src/config/routeParams';
 import { expect, test, type AppDriver, type FakeServer } from './fixtures';
 import { pauseClock, storedSession, SUPPLIER, tab } from './homeSteps';
-import {
-  dynamicCard,
-  dynamicCards,
-  expectAccessible,
-  expectDynamicSize,
-  showDynamicCard,
-} from './productSteps';
+import { dynamicCard, expectAccessible, expectDynamicSize, showDynamicCard } from './productSteps';
 
 /** Opens "/home" for the supplier and taps the title of product `id` in the newest list. */
 async function openProduct(app: AppDriver, id: number): Promise<void> {
@@ -69,7 +63,7 @@ test.describe('opening a product', () => {
     await page.clock.install();
     await storedSession(app);
     await app.goto('/home');
-    await expect(dynamicCards(page)).toHaveCount(12, { timeout: 15_000 });
+    await expectDynamicSize(page, 12);
     await pauseClock(page);
     await dynamicCard(page, 3).locator('.product-card-title').click();
     // The page comes in on the real clock; the page's clock moves in small steps meanwhile, so the

@@ -30,17 +30,19 @@ test.describe('sharing a product', () => {
     // Each entry shows its own drawn picture, loaded, in front of its label.
     const pictures = sheet.locator('.product-share-item img');
     await expect(pictures).toHaveCount(2);
-    expect(
-      await pictures.evaluateAll((imgs) =>
-        imgs.map((img) => {
-          const picture = img as HTMLImageElement;
-          return [picture.complete && picture.naturalWidth, picture.getBoundingClientRect().width];
-        }),
-      ),
-    ).toEqual([
-      [96, 48],
-      [96, 48],
-    ]);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) =>
+          imgs.map((img) => {
+            const picture = img as HTMLImageElement;
+            return [picture.complete && picture.naturalWidth, picture.getBoundingClientRect().width];
+          }),
+        ),
+      )
+      .toEqual([
+        [96, 48],
+        [96, 48],
+      ]);
     await expect(sheet.locator('ion-icon')).toHaveCount(0);
     await expectAccessible(page);
     await sheet.getByRole('button', { name: '微信', exact: true }).click();

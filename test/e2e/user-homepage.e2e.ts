@@ -115,7 +115,7 @@ test.describe('a user homepage', () => {
   test('the app bar collapses: its title comes in once the large one has scrolled away', async ({ app }) => {
     giveSupplierThreeProducts(app);
     const page = await openOwnHomepage(app);
-    await expect(rows(page)).toHaveCount(3);
+    await expectRows(page, 3);
     const barTitle = page.locator('.user-homepage > ion-header ion-title');
     const largeTitle = page.locator('.user-homepage ion-content ion-title');
     const opacities = () =>

@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, idCardOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { readChatDetailParams } from '../../config/pageRouteParams';
@@ -26,8 +26,6 @@ import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
 import { isDarkMode, useBasePage, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
-import { VirtualList, type VirtualListHandle } from '../../ui/VirtualList';
-import type { ChatMessage } from '../../model/messaging';
 import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
 import { CardIcon, type CardIconName } from './cardIcons';
 import { appCardActionDeps, appChatDetailDeps, appChatPageDeps, openAppSettings } from './chatDetailDeps';
@@ -81,9 +79,6 @@ function buttonNames() {
 }
 
 /** The screen of one channel: its messages, the send bar, contact cards, the report and the video call. */
-/** A row's key for the list: the message's own identity, kept as older pages land above it. */
-const keyOfRow = (row: ChatMessage): string => String(rowKey(row));
-
 export const ChatDetailPage = observer(function ChatDetailPage() {
   const params = readChatDetailParams(useRouteParams().query);
   const store = usePageStore(ChatDetailStoreContext, (page) => new ChatDetailStore(appChatDetailDeps(page)));
@@ -100,11 +95,6 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   const scope = usePageScope();
   const [actions] = useState(() => appCardActionDeps(scope));
   const content = useRef<HTMLIonContentElement | null>(null);
-  const list = useRef<VirtualListHandle | null>(null);
-  const renderRow = useCallback(
-    (row: ChatMessage) => <ChatMessageRow row={row} actions={actions} />,
-    [actions],
-  );
   const sheetOpen = useRef(false);
   const messages = AppMessages.of();
   const names = buttonNames();
@@ -112,7 +102,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   useBasePage();
   useEffect(() => {
     if (id === undefined) return;
-    store.attachScroller({ toEnd: () => list.current?.toEnd() });
+    store.attachScroller({ toEnd: () => void content.current?.scrollToBottom(0) });
     store.enterChannel(id);
     store.loadMessages(id);
     pageStore.start();
@@ -187,16 +177,13 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
         <div slot="fixed" className="chat-load-more" hidden={store.loadMoreHidden}>
           <IonSpinner name="lines-small" aria-label={messages.dialog_request_loading} />
         </div>
-        <VirtualList
-          items={store.messages}
-          content={content}
-          keyOf={keyOfRow}
-          renderRow={renderRow}
-          growsAtTop
-          handle={list}
-          className="chat-rows"
-          testId="chat-rows"
-        />
+        <div className="chat-rows" data-testid="chat-rows" role="list">
+          {store.messages.map((row) => (
+            <div key={rowKey(row)} role="listitem">
+              <ChatMessageRow row={row} actions={actions} />
+            </div>
+          ))}
+        </div>
       </IonContent>
       {pageStore.hintVisible && (
         <div className="chat-hint" role="status">
