@@ -5,7 +5,8 @@ import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { decodeRouteParam } from '../../config/routeParams';
-import { appRouter, type NavigatorPort } from '../../navigation/router';
+import { appRouter } from '../../navigation/router';
+import { FakeNavigator } from '../../navigation/testing/fakeNavigator';
 import { createPageStoreContext, usePageStore } from '../pageStore';
 import { useRouteParams } from './routeArgs';
 import { RouteHost } from './RouteHost';
@@ -62,20 +63,6 @@ describe('a route’s page', () => {
 });
 
 describe('a route’s page lifetime', () => {
-  const history: string[] = [];
-  const port: NavigatorPort = {
-    push: (route) => {
-      history.push(route);
-      appRouter.routeChanged(route, 'push');
-    },
-    replace: () => undefined,
-    root: () => undefined,
-    back: () => {
-      history.pop();
-      appRouter.routeChanged(history.at(-1)!, 'pop');
-    },
-    canGoBack: () => history.length > 1,
-  };
   const StoreContext = createPageStoreContext<{ dispose(): void }>();
   const dispose = vi.fn();
   function StorePage() {
@@ -85,8 +72,11 @@ describe('a route’s page lifetime', () => {
 
   async function openChat(): Promise<void> {
     appRouter.resetForTests();
-    history.splice(0, history.length, '/home');
-    appRouter.attach(port, '/home');
+    const nav = new FakeNavigator(appRouter);
+    // The frame reports a shown page itself; here no page ever slides in.
+    nav.slow = true;
+    nav.history = ['/home'];
+    appRouter.attach(nav, '/home');
     void appRouter.openRoute('/chat/detail?id=1');
     dispose.mockClear();
     await render('/chat/detail?id=1', StorePage);

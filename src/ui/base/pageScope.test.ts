@@ -1,33 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakeApi } from '../../net/testing/fakeApi';
-import { appRouter, type NavigatorPort } from '../../navigation/router';
+import { appRouter } from '../../navigation/router';
+import { FakeNavigator } from '../../navigation/testing/fakeNavigator';
 import { PageScope } from './pageScope';
 
 vi.mock('./overlayOwners', () => ({ dismissOverlaysOf: vi.fn() }));
 
 const { dismissOverlaysOf } = await import('./overlayOwners');
 
-const history: string[] = [];
-const port: NavigatorPort = {
-  push: (route) => {
-    history.push(route);
-    appRouter.routeChanged(route, 'push');
-    appRouter.pageShown(appRouter.topEntry!);
-  },
-  replace: () => undefined,
-  root: () => undefined,
-  back: () => {
-    history.pop();
-    appRouter.routeChanged(history.at(-1)!, 'pop');
-  },
-  canGoBack: () => history.length > 1,
-};
+let nav: FakeNavigator;
 
 beforeEach(() => {
   appRouter.resetForTests();
-  history.splice(0, history.length, '/home');
-  appRouter.attach(port, '/home');
+  nav = new FakeNavigator(appRouter);
+  nav.history = ['/home'];
+  appRouter.attach(nav, '/home');
 });
 
 afterEach(() => vi.mocked(dismissOverlaysOf).mockClear());
@@ -44,7 +32,7 @@ describe('a page’s scope', () => {
     page.lifetime.onEnd(ended);
     expect(page.close()).toBe(true);
     expect(page.close()).toBe(true);
-    expect(history).toEqual(['/home']);
+    expect(nav.history).toEqual(['/home']);
     expect(ended).toHaveBeenCalledOnce();
     expect(dismissOverlaysOf).toHaveBeenCalledOnce();
   });
@@ -55,7 +43,7 @@ describe('a page’s scope', () => {
     expect(call.close()).toBe(true);
     expect(call.closed).toBe(true);
     expect(appRouter.currentRoute).toBe('/chat/detail?id=3');
-    expect(history.at(-1)).toBe('/chat/detail?id=3');
+    expect(nav.history.at(-1)).toBe('/chat/detail?id=3');
   });
 
   it('answers false for a page with nothing beneath it, and stays open', () => {
@@ -81,7 +69,7 @@ describe('a page’s scope', () => {
     expect(onAnswer).not.toHaveBeenCalled();
     expect(located).not.toHaveBeenCalled();
     await expect(page.openRoute('/setting/system')).resolves.toBeUndefined();
-    expect(history).toEqual(['/home']);
+    expect(nav.history).toEqual(['/home']);
   });
 
   it('has inner scopes that end on their own, with the page, and close the page', () => {
@@ -92,6 +80,6 @@ describe('a page’s scope', () => {
     expect([form.closed, page.closed]).toEqual([true, false]);
     other.close();
     expect([other.closed, page.closed]).toEqual([true, true]);
-    expect(history).toEqual(['/home']);
+    expect(nav.history).toEqual(['/home']);
   });
 });
