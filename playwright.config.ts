@@ -11,11 +11,13 @@ const chromium = execFileSync('node', ['scripts/ensure-chromium.mjs'], { encodin
 // Two runs on one machine can keep apart with their own port and build folder.
 const { port, outDir } = e2eTarget();
 const root = import.meta.dirname;
-if (!existsSync(join(root, outDir, 'index.html'))) {
-  throw new Error(
-    `No web build in ${outDir}/: run \`npx vite build --mode development --outDir ${outDir}\` (npm test builds it).`,
-  );
-}
+// Without a build the run stops at once with a hint, instead of waiting for a server that never comes.
+// The check is the web server's own command, not a throw here: tools that only read this file (knip)
+// must be able to load it in a fresh checkout.
+const missingBuild = `No web build in ${outDir}/: run \`npx vite build --mode development --outDir ${outDir}\` (npm test builds it).`;
+const serve = existsSync(join(root, outDir, 'index.html'))
+  ? previewCommand(port, outDir)
+  : 'node -e "console.error(process.env.E2E_MISSING_BUILD); process.exit(1)"';
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -47,7 +49,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: previewCommand(port, outDir),
+    command: serve,
+    env: { E2E_MISSING_BUILD: missingBuild },
     url: `http://127.0.0.1:${port}`,
     // Only a preview of this checkout's build folder is reused; a server of another checkout on the port
     // stops the run rather than test someone else's build.
