@@ -173,7 +173,7 @@ describe('a second push of a page that is still opening', () => {
     try {
       nav.slow = true;
       void router.openRoute('/product/add');
-      vi.advanceTimersByTime(999);
+      vi.advanceTimersByTime(2999);
       void router.openRoute('/product/add');
       expect(router.depth).toBe(2);
       vi.advanceTimersByTime(2);

@@ -40,8 +40,12 @@ interface StackEntry {
 /** One open page, as the page frame holds it: the same object for as long as the page is open. */
 export type PageEntry = Readonly<{ route: string }>;
 
-/** A second push of a page within this time of the first, with the page not shown yet, is a double tap. */
-const PUSH_SETTLE_MS = 1000;
+/**
+ * A second push of a page within this time of the first, with the page not shown yet, is a double tap.
+ * The page says when it shows; this is only the bound for one that never does, and it is generous: on a
+ * busy phone the second tap's event may wait for the first page's build well over a second.
+ */
+const PUSH_SETTLE_MS = 3000;
 
 /**
  * The app's one router. It keeps its own list of open pages, so that a page pushed with `openRoute`
