@@ -64,6 +64,7 @@ describe('video call', () => {
 
   it.each([
     ['a refusal shows its message', { code: 1, message: '对方不在线', data: '对方不在线' }, '对方不在线'],
+    ['a refusal with a blank message falls back', { code: 1, message: '  ', data: '' }, '操作失败'],
     ['an incomplete room opens nothing', { code: 0, data: { ...ROOM, self_token: undefined } }, '操作失败'],
     [
       'an unreadable room opens nothing and is reported',

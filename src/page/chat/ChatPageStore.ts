@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { ApiPaths } from '../../config/ApiPaths';
 import type { AppMessages } from '../../l10n/AppMessages';
+import { textOr } from '../../model/ApiResponse';
 import { parseVideoRoomResponse } from '../../model/messagingResponses';
 import type { VideoRoom } from '../../model/messaging';
 import type { ApiPort } from '../../net/ApiPort';
@@ -133,7 +134,7 @@ export class ChatPageStore {
     if (this.disposed) return;
     const answer = readAnswer(body, parseVideoRoomResponse, 'video check', this.deps.reportError);
     if (!answer.ok) {
-      this.deps.showToast(answer.message ?? this.deps.messages().tips_operate_failed);
+      this.deps.showToast(textOr(answer.message, this.deps.messages().tips_operate_failed));
       return;
     }
     const room = completeRoom(answer.data);
