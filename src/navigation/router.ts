@@ -138,9 +138,10 @@ export class AppRouter {
     }
   }
 
-  /** True while a pushed page is still sliding in (until it shows, or the settling time has passed). */
-  get isPushing(): boolean {
-    return this.pushing !== undefined && this.isStillPushing(this.pushing.entry.route);
+  /** The page being pushed while it is still sliding in (until it shows, or the settling time has passed). */
+  get pushingPage(): PageEntry | undefined {
+    const pushing = this.pushing;
+    return pushing && this.isStillPushing(pushing.entry.route) ? pushing.entry : undefined;
   }
 
   private changed(): void {

@@ -115,16 +115,26 @@ function onClick(event: MouseEvent): void {
   dialogTap = dialog && lastTap && target?.closest('button') ? { dialog, tap: lastTap } : undefined;
 }
 
+/** The pages that were in the outlet when the page now sliding in was pushed. */
+let covered: { push: PageEntry; pages: Element[] } | undefined;
+
+function notePush(): void {
+  const push = appRouter.pushingPage;
+  if (!push || covered?.push === push) return;
+  covered = { push, pages: [...document.querySelectorAll('ion-router-outlet > .ion-page')] };
+}
+
 /**
- * A tap on the page that another is sliding in over: the page is on its way out of sight, and the tap
- * (the third of a quick triple tap on a row) would start its work again.
+ * A tap on a page that another is sliding in over: that page is on its way out of sight, and the tap
+ * (the second or third of a quick multiple tap) would start its work again, or, with its rows moved,
+ * another row's.
  */
 function tapsCoveredPage(event: MouseEvent): boolean {
-  if (!appRouter.isPushing) return false;
+  const push = appRouter.pushingPage;
+  if (!push || covered?.push !== push) return false;
   const target = event.target;
   if (!(target instanceof Element) || target.closest(OVERLAY_SELECTOR)) return false;
-  const page = target.closest('ion-router-outlet > .ion-page');
-  return page !== null && page.nextElementSibling !== null;
+  return covered.pages.some((page) => page.contains(target));
 }
 
 function drop(event: MouseEvent): void {
@@ -142,6 +152,7 @@ export function trackOverlayOwners(): void {
     document.addEventListener(`ion${kind}DidDismiss`, onDidDismiss, true);
   }
   document.addEventListener('click', onClick, true);
+  appRouter.subscribe(notePush);
   document.addEventListener('pointerdown', noteTap, true);
 }
 
