@@ -5,6 +5,8 @@ import { expect, type AppDriver } from './fixtures';
 
 /** Two taps at the same spot, as fast as a finger's double tap: the second lands on whatever is there then. */
 export async function tapTwice(target: Locator): Promise<void> {
+  // Aimed once the target has come to rest (a menu still sliding open would move it under the finger).
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const x = box.x + box.width / 2;
