@@ -18,6 +18,8 @@ export interface PlatformOverrides {
   permissions?: Partial<Record<PermissionName, PermissionStatusName>>;
   /** The permission service fails every request, as a broken plug-in would. */
   permissionRequestFails?: boolean;
+  /** How long a starting map view shows its activity indicator (a test holds it up to audit it). */
+  mapStartingMs?: number;
   /** A push token that the native push-token channel delivers (iOS). */
   pushToken?: string;
   /** The gallery saver reports a failure. */

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { encodeRouteParam } from '../../src/config/routeParams';
+import { waitForSettledPage } from './appSteps';
 import { expect, test, type AppDriver, type FakeServer } from './fixtures';
-import { pauseClock, storedSession, SUPPLIER, tab } from './homeSteps';
+import { storedSession, SUPPLIER, tab } from './homeSteps';
 import { dynamicCard, expectAccessible, expectDynamicSize, showDynamicCard } from './productSteps';
 
 /** Opens "/home" for the supplier and taps the title of product `id` in the newest list. */
@@ -60,31 +61,16 @@ test.describe('opening a product', () => {
   });
 
   test('the map starting under its activity indicator passes the audit too', async ({ app, page }) => {
-    await page.clock.install();
+    // The indicator is held up for the whole audit, so the audit sees the starting map whatever the
+    // machine's speed.
+    await app.platform({ mapStartingMs: 60_000 });
     await storedSession(app);
     await app.goto('/home');
     await expectDynamicSize(page, 12);
-    await pauseClock(page);
     await dynamicCard(page, 3).locator('.product-card-title').click();
-    // The page comes in on the real clock; the page's clock moves in small steps meanwhile, so the
-    // indicator's 500 ms are far from used when the page is at rest.
-    const shownPages = () => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count();
-    for (
-      let step = 0;
-      step < 60 && ((await mapIndicator(page).count()) === 0 || (await shownPages()) !== 1);
-      step++
-    ) {
-      await page.clock.runFor(4);
-      await page.waitForTimeout(10);
-    }
     await expect(mapIndicator(page)).toBeVisible();
-    // The audit waits on the page's timers; the clock moves on a millisecond at a time for them, so the
-    // indicator's own 500 ms are never reached while it runs.
-    let audited = false;
-    const audit = expectAccessible(page).finally(() => (audited = true));
-    for (let ms = 0; !audited && ms < 300; ms++) await page.clock.runFor(1);
-    expect(audited, 'the audit ended before the indicator’s time was up').toBe(true);
-    await audit;
+    await waitForSettledPage(page);
+    await expectAccessible(page);
     await expect(mapIndicator(page)).toBeVisible();
   });
 

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '../../util/log';
+import { platformOverrides } from '../env';
 import { mapService } from './selected';
 import type { MapType, MapViewController } from './types';
 
@@ -42,7 +43,8 @@ export function MapView({
   }, [onReady]);
 
   useEffect(() => {
-    const timer = setTimeout(() => setStarting(false), STARTING_INDICATOR_MS);
+    const shown = platformOverrides().mapStartingMs ?? STARTING_INDICATOR_MS;
+    const timer = setTimeout(() => setStarting(false), shown);
     return () => clearTimeout(timer);
   }, []);
 
