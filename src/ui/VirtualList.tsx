@@ -2,7 +2,6 @@ import {
   createContext,
   useContext,
   useEffect,
-  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -13,15 +12,9 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { Virtualizer, type CustomItemComponentProps, type VirtualizerHandle } from 'virtua';
+import { Virtualizer, type CustomItemComponentProps } from 'virtua';
 
 import { uniqueKeys } from './listKeys';
-
-/** What a list's owner may ask of it. */
-export interface VirtualListHandle {
-  /** Scrolls until the last row's end is at the bottom of the view. */
-  toEnd(): void;
-}
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -31,18 +24,12 @@ export interface VirtualListProps<T> {
   keyOf: (item: T) => string;
   /** Builds one row; should be stable, so rows that did not change are not built again. */
   renderRow: (item: T) => ReactElement;
-  /**
-   * Rows may land above the ones in view (older chat pages): the list then keeps the rows in view where
-   * they were instead of its top offset.
-   */
-  growsAtTop?: boolean;
   /** A row height to assume for rows not yet measured. */
   estimatedRowHeight?: number;
   className?: string;
   testId?: string;
   /** Without it the rows are a plain list for screen readers. */
   label?: string;
-  handle?: Ref<VirtualListHandle>;
 }
 
 const SetSizeContext = createContext(0);
@@ -52,23 +39,11 @@ const SetSizeContext = createContext(0);
  * Screen readers still hear the whole list's size: each row carries its place and the list's length.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, content, keyOf, renderRow, growsAtTop = false } = props;
+  const { items, content, keyOf, renderRow } = props;
   const scroller = useScrollElement(content);
   const wrapper = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useRef<VirtualizerHandle | null>(null);
   const startMargin = useOffsetInScroller(wrapper, scroller);
-  const shift = useGrowsAtTop(items, growsAtTop);
   const keys = useMemo(() => uniqueKeys(items.map(keyOf)), [items, keyOf]);
-
-  useImperativeHandle(
-    props.handle,
-    () => ({
-      toEnd: () => {
-        if (items.length > 0) virtualizer.current?.scrollToIndex(items.length - 1, { align: 'end' });
-      },
-    }),
-    [items.length],
-  );
 
   const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
   return (
@@ -83,11 +58,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       {scroller && (
         <SetSizeContext.Provider value={items.length}>
           <Virtualizer
-            ref={virtualizer}
             data={items}
             scrollRef={scrollRef}
             startMargin={startMargin}
-            shift={shift}
             itemSize={props.estimatedRowHeight}
             item={ListRow}
           >
@@ -157,22 +130,4 @@ function useOffsetInScroller(
     return () => observer.disconnect();
   }, [wrapper, scroller]);
   return offset;
-}
-
-/**
- * True for the render in which rows were put before the first one while the last stayed: only then may
- * the virtualizer hold the view from the end.
- */
-function useGrowsAtTop<T>(items: readonly T[], enabled: boolean): boolean {
-  const [seen, setSeen] = useState({ items, grew: false });
-  if (seen.items === items) return seen.grew;
-  const last = seen.items;
-  const grew =
-    enabled &&
-    last.length > 0 &&
-    items.length > last.length &&
-    items[0] !== last[0] &&
-    items[items.length - 1] === last[last.length - 1];
-  setSeen({ items, grew });
-  return grew;
 }
