@@ -5,7 +5,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 
 import { AppMessages } from '../../../l10n/AppMessages';
 import { appContext } from '../../../l10n/appContext';
-import type { PixelArea } from '../../../platform/image';
+import { isUsableArea, type PixelArea } from '../../../platform/image';
 
 interface CropRequest {
   url: string;
@@ -61,10 +61,14 @@ const AvatarCropModal = observer(function AvatarCropModal(props: {
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | undefined>(undefined);
   const [ready, setReady] = useState(false);
+  // The cropper measures its box when the picture loads; inside a modal still presenting that box can
+  // be empty, which leaves the crop without a size. It is built once the modal stands.
+  const [presented, setPresented] = useState(false);
 
   const onCropComplete = useCallback((_percent: Area, pixels: Area) => {
-    area.current = pixels;
-    setReady(true);
+    const usable = isUsableArea(pixels);
+    area.current = usable ? pixels : undefined;
+    setReady(usable);
   }, []);
 
   return (
@@ -72,6 +76,7 @@ const AvatarCropModal = observer(function AvatarCropModal(props: {
       aria-label={appContext.locale === 'zh' ? '裁剪头像' : 'Crop the avatar'}
       isOpen={url !== undefined}
       backdropDismiss={false}
+      onDidPresent={() => setPresented(true)}
       onDidDismiss={() => onFinish(undefined)}
       className="me-avatar-cropper"
     >
@@ -89,7 +94,7 @@ const AvatarCropModal = observer(function AvatarCropModal(props: {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {url && (
+        {url && presented && (
           <div className="me-cropper-area">
             <Cropper
               image={url}
