@@ -5,24 +5,16 @@ import { chatInput } from './chatSteps';
 import { expect, test, type AppDriver } from './fixtures';
 import { SUPPLIER } from './homeSteps';
 import { pressTopBack, routerTop } from './lifetimeSteps';
-import { FAKE_MEDIA, homeWithChat, openCallerPage, pushInvitation, rtcMethods } from './videoSteps';
+import {
+  CALLER_CALL,
+  homeWithChat,
+  openCallerPage,
+  pushInvitation,
+  rtcMethods,
+  withFakeMedia,
+} from './videoSteps';
 
-// Media only for this file: the browser's stand-in camera and microphone, granted.
-test.use({
-  launchOptions: async ({ launchOptions }, provide) =>
-    provide({ ...launchOptions, args: [...(launchOptions.args ?? []), ...FAKE_MEDIA.args] }),
-  permissions: FAKE_MEDIA.permissions,
-});
-
-const CALL = {
-  id: 2,
-  name: '李娜',
-  avatar: 'avatar/2.png',
-  token: 'rtc-35-1',
-  roomId: 35,
-  room: 'room-35',
-  selfId: 1,
-};
+withFakeMedia();
 
 interface EndedCall {
   signal: 24 | 25 | 26;
@@ -36,7 +28,7 @@ const endings: EndedCall[] = [
     signal: 24,
     name: 'the callee refuses a ringing call',
     call: async (app) => {
-      await openCallerPage(app.page, CALL);
+      await openCallerPage(app.page, CALLER_CALL);
       await expect(app.page.getByText('拨打中')).toBeVisible();
     },
   },
@@ -52,7 +44,7 @@ const endings: EndedCall[] = [
     signal: 26,
     name: 'the peer ends a running call',
     call: async (app) => {
-      await openCallerPage(app.page, CALL);
+      await openCallerPage(app.page, CALLER_CALL);
       await expect(app.page.getByText('拨打中')).toBeVisible();
       app.server.pushChat({ type: 23, message: '2' }, { userId: 1 });
       await expect(app.page.getByTestId('in-call')).toBeVisible();

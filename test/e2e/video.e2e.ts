@@ -3,6 +3,7 @@ import { chatPage, openChat } from './chatSteps';
 import { endpointOverrides, expect, test } from './fixtures';
 import { pauseClock, SUPPLIER } from './homeSteps';
 import {
+  CALLER_CALL,
   FAKE_MEDIA,
   homeWithChat,
   INVITATION,
@@ -12,25 +13,11 @@ import {
   callFrames,
   sentTypes,
   signalFrame,
+  withFakeMedia,
   videoWidth,
 } from './videoSteps';
 
-// Media only for this file: the browser's stand-in camera and microphone, granted.
-test.use({
-  launchOptions: async ({ launchOptions }, provide) =>
-    provide({ ...launchOptions, args: [...(launchOptions.args ?? []), ...FAKE_MEDIA.args] }),
-  permissions: FAKE_MEDIA.permissions,
-});
-
-const CALLER_CALL = {
-  id: 2,
-  name: '李娜',
-  avatar: 'avatar/2.png',
-  token: 'rtc-35-1',
-  roomId: 35,
-  room: 'room-35',
-  selfId: 1,
-};
+withFakeMedia();
 
 test.describe('the callee', () => {
   test('an invitation rings; accept sends 23 and the call shows only on its echo, joined in order', async ({

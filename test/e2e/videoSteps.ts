@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { encodeRouteParam } from '../../src/config/routeParams';
-import { expect, type AppDriver, type FakeServer } from './fixtures';
+import { expect, test, type AppDriver, type FakeServer } from './fixtures';
 import { joinFrame, storedSession } from './homeSteps';
 
 /** Chromium's stand-in camera and microphone, granted without asking. */
@@ -9,6 +9,15 @@ export const FAKE_MEDIA = {
   args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   permissions: ['camera', 'microphone'],
 };
+
+/** For a whole file: the browser's stand-in camera and microphone, granted. */
+export function withFakeMedia(): void {
+  test.use({
+    launchOptions: async ({ launchOptions }, provide) =>
+      provide({ ...launchOptions, args: [...(launchOptions.args ?? []), ...FAKE_MEDIA.args] }),
+    permissions: FAKE_MEDIA.permissions,
+  });
+}
 
 export interface CallSession {
   token: string;
@@ -73,6 +82,17 @@ export interface CallerParams {
   room: string;
   selfId: number;
 }
+
+/** The supplier calling the buyer from their chat. */
+export const CALLER_CALL: CallerParams = {
+  id: 2,
+  name: '李娜',
+  avatar: 'avatar/2.png',
+  token: 'rtc-35-1',
+  roomId: 35,
+  room: 'room-35',
+  selfId: 1,
+};
 
 /**
  * Opens the caller's call page as the chat page's video button does: the engine token in memory,
