@@ -1,7 +1,7 @@
 import { seedChatChannels } from '../fake-server/chat-seed';
 import { expectAccessible, expectListSize, scrollToEnd } from './appSteps';
 import { expect, test } from './fixtures';
-import { channelRow, openMessageTab, revealDelete, revealDeleteIn } from './chatSteps';
+import { channelRow, channelRowFace, openMessageTab, revealDelete, revealDeleteIn } from './chatSteps';
 
 const LIST = '/chat/channel';
 
@@ -31,7 +31,7 @@ test.describe('channel list', () => {
     expect(server.requests(LIST)[0].query).toEqual({ page: '1', size: '20' });
     await expectAccessible(page);
 
-    await channelRow(page, 35).locator('ion-item').click();
+    await channelRowFace(channelRow(page, 35)).click();
     await expect(page).toHaveURL(/\/chat\/detail\?id=35&title=/);
     const title = new URL(page.url()).searchParams.get('title');
     expect(JSON.parse(title!)).toEqual([...new TextEncoder().encode('李娜')]);
@@ -96,7 +96,7 @@ test.describe('channel list', () => {
     await revealDelete(page, 35);
     // Two taps in a row: one deletion.
     await channelRow(page, 35)
-      .locator('ion-item-option')
+      .getByRole('button', { name: '删除' })
       .evaluate((el) => {
         (el as HTMLElement).click();
         (el as HTMLElement).click();
