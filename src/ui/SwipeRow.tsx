@@ -29,8 +29,8 @@ interface Press {
   initial: number;
   state: SlideStart;
   speed: PointerSpeed;
-  /** The content's vertical scroll before the slide stopped it. */
-  scrollY?: boolean;
+  /** The content the slide stopped, with its vertical scroll from before. */
+  stopped?: { content: HTMLIonContentElement; scrollY: boolean };
 }
 
 /** The one row that stands open (or slides): a press on any other row closes it first. */
@@ -72,19 +72,24 @@ export function SwipeRow({ children, actions, testId }: SwipeRowProps) {
       setPhase('rest');
     }, CLOSING_MS);
   };
+  // `close` reads only refs and a state setter, so the first one serves the row's whole life.
   self.current ??= { close };
-  self.current.close = close;
 
   useEffect(
     () => () => {
       clearTimeout(closingTimer.current);
       if (openRow === self.current) openRow = undefined;
+      // A row that goes while it slides (the list reloaded under the finger) gives the scroll back.
+      const stopped = press.current?.stopped;
+      if (stopped) stopped.content.scrollY = stopped.scrollY;
     },
     [],
   );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    if (event.button !== 0 || closingTimer.current !== undefined || press.current) return;
+    if (event.button !== 0 || closingTimer.current !== undefined) return;
+    // A second finger does not take over a slide; a press whose end was lost is simply replaced.
+    if (press.current?.state === 'slide') return;
     if (event.clientX < SLIDE_EDGE_PX) return;
     if (openRow && openRow !== self.current) openRow.close();
     press.current = {
@@ -104,7 +109,7 @@ export function SwipeRow({ children, actions, testId }: SwipeRowProps) {
     // The list holds still while a row slides, as it does under the toolkit's sliding item.
     const content = target.closest('ion-content');
     if (content) {
-      current.scrollY = content.scrollY;
+      current.stopped = { content, scrollY: content.scrollY };
       content.scrollY = false;
     }
     // The actions are there (and measured) before the row moves.
@@ -133,8 +138,7 @@ export function SwipeRow({ children, actions, testId }: SwipeRowProps) {
     if (!current || current.pointerId !== event.pointerId) return;
     press.current = undefined;
     if (current.state !== 'slide') return;
-    const content = event.currentTarget.closest('ion-content');
-    if (content && current.scrollY !== undefined) content.scrollY = current.scrollY;
+    if (current.stopped) current.stopped.content.scrollY = current.stopped.scrollY;
     const width = actionsBox.current?.offsetWidth ?? 0;
     const to = settleAmount(amount.current, current.speed.velocityX, width);
     if (to === 0) close();

@@ -127,7 +127,7 @@ const ChannelListBody = observer(function ChannelListBody({
   );
 });
 
-/** A row's height, so the list's length is right before its rows are measured. */
+/** A row's height, fixed in chat.css (`.channel-row`), so the list's length is right from the start. */
 const CHANNEL_ROW_HEIGHT = 71;
 
 function channelKey(channel: ChannelItem): string {
