@@ -282,7 +282,7 @@ export async function runListBench(setup: ListBenchSetup): Promise<void> {
     storage: supplier,
     prepare: () => prepareChat(server),
     ready: async (page) => {
-      await page.locator('[data-testid="channel-row-35"] ion-item').click();
+      await page.locator('[data-testid="channel-row-35"] .channel-row').click();
       await listHolds(page, chatList, chatRows, CHAT_ROWS - CHAT_OLDER, true);
       // The first page jumps to its end a moment after it lands; the chat is read from there.
       await page.waitForFunction(
@@ -380,8 +380,8 @@ export async function runListBench(setup: ListBenchSetup): Promise<void> {
           seedChatChannels(server.state);
           await scriptFirstPage(server, '/chat/channel', 'page=1&size=20', SEED_SESSIONS.supplier.token);
         },
-        ready: (page) => page.locator('[data-testid="channel-row-35"] ion-item').waitFor(),
-        tap: '[data-testid="channel-row-35"] ion-item',
+        ready: (page) => page.locator('[data-testid="channel-row-35"] .channel-row').waitFor(),
+        tap: '[data-testid="channel-row-35"] .channel-row',
         shows: '.chat-detail',
       }),
     },

@@ -13,6 +13,11 @@ export interface NetworkAvatarProps {
   height: number;
   /** The picture's text for screen readers: the user's name; left out for a decoration. */
   alt?: string;
+  /**
+   * For the rows of a long list: the picture loads once it nears the view, and the loading shimmer is a
+   * plain element, so a row that scrolls in builds no custom element.
+   */
+  inList?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -21,7 +26,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * A circular picture from the file storage, cropped to cover: a shimmering skeleton while it loads and
  * the app's logo when it cannot be loaded.
  */
-export function NetworkAvatar({ path, width, height, alt = '' }: NetworkAvatarProps) {
+export function NetworkAvatar({ path, width, height, alt = '', inList = false }: NetworkAvatarProps) {
   const url = fileUrl(path);
   // Keyed on the address, so a new path starts loading again instead of keeping the old state.
   const [state, setState] = useState<{ url: string | undefined; load: LoadState }>({ url, load: 'loading' });
@@ -40,10 +45,13 @@ export function NetworkAvatar({ path, width, height, alt = '' }: NetworkAvatarPr
       <img
         src={url}
         alt={alt}
+        loading={inList ? 'lazy' : undefined}
+        decoding={inList ? 'async' : undefined}
         onLoad={() => setState({ url, load: 'loaded' })}
         onError={() => setState({ url, load: 'failed' })}
       />
-      {load === 'loading' && <IonSkeletonText animated />}
+      {load === 'loading' &&
+        (inList ? <span className="network-avatar-shimmer" /> : <IonSkeletonText animated />)}
     </div>
   );
 }

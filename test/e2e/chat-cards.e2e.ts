@@ -1,6 +1,6 @@
 import { expectAccessible } from './appSteps';
 import { expect, test } from './fixtures';
-import { channelFrames, chatPage, openChat } from './chatSteps';
+import { channelFrames, channelRowFace, chatPage, openChat } from './chatSteps';
 
 const ADDRESS = '[公司地址]::31.23,121.47::上海市浦东新区::公司_华东机械';
 
@@ -157,7 +157,7 @@ test.describe('hint, report and video call', () => {
     await page.clock.runFor(4000);
     await expect(hint).toHaveCount(0);
     await chatPage(page).getByRole('button', { name: '返回' }).click();
-    await page.getByTestId('channel-row-36').locator('ion-item').click();
+    await channelRowFace(page.getByTestId('channel-row-36')).click();
     await expect(page).toHaveURL(/id=36/);
     await page.clock.runFor(500);
     await expect(hint).toHaveCount(0);

@@ -2,7 +2,7 @@ import { seedChannelHistory, seedChatChannels } from '../fake-server/chat-seed';
 import { expectAccessible } from './appSteps';
 import { expect, test } from './fixtures';
 import { storedSession } from './homeSteps';
-import { channelFrames, channelRow, chatInput, chatPage, openChat } from './chatSteps';
+import { channelFrames, channelRow, channelRowFace, chatInput, chatPage, openChat } from './chatSteps';
 
 test.beforeEach(async ({ app, page }) => {
   await page.clock.install();
@@ -72,7 +72,7 @@ test.describe('opening and leaving', () => {
     // Not before the page asks: the history is set once the channel is open, then asked again from the top.
     seedChannelHistory(server.state, [40, 30, 10], now);
     await chatPage(page).getByRole('button', { name: '返回' }).click();
-    await channelRow(page, 35).locator('ion-item').click();
+    await channelRowFace(channelRow(page, 35)).click();
     const chat = chatPage(page);
     await expect(chat.getByTestId('chat-rows').getByRole('listitem')).toHaveText([
       '历史1',

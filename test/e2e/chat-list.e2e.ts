@@ -1,9 +1,35 @@
 import { seedChatChannels } from '../fake-server/chat-seed';
 import { expectAccessible, expectListSize, scrollToEnd } from './appSteps';
 import { expect, test } from './fixtures';
-import { channelRow, openMessageTab, revealDelete, revealDeleteIn } from './chatSteps';
+import type { Locator } from '@playwright/test';
+
+import {
+  channelFrames,
+  channelRow,
+  channelRowFace,
+  openMessageTab,
+  revealDelete,
+  revealDeleteIn,
+  slideRow,
+} from './chatSteps';
 
 const LIST = '/chat/channel';
+
+/** How far a row's face stands slid to the left (px), once it has come to rest. */
+async function expectOpenBy(row: Locator, amount: number): Promise<void> {
+  await expect
+    .poll(() =>
+      row
+        .locator('.swipe-row-face')
+        .evaluate((face) => 0 - new DOMMatrix(getComputedStyle(face).transform).m41),
+    )
+    .toBe(amount);
+}
+
+async function expectClosed(row: Locator): Promise<void> {
+  await expect(row.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await expectOpenBy(row, 0);
+}
 
 test.describe('channel list', () => {
   test('rows show the peer, the preview kinds and the unread dots; a tap opens the chat', async ({
@@ -31,7 +57,7 @@ test.describe('channel list', () => {
     expect(server.requests(LIST)[0].query).toEqual({ page: '1', size: '20' });
     await expectAccessible(page);
 
-    await channelRow(page, 35).locator('ion-item').click();
+    await channelRowFace(channelRow(page, 35)).click();
     await expect(page).toHaveURL(/\/chat\/detail\?id=35&title=/);
     const title = new URL(page.url()).searchParams.get('title');
     expect(JSON.parse(title!)).toEqual([...new TextEncoder().encode('李娜')]);
@@ -74,6 +100,38 @@ test.describe('channel list', () => {
     expect(new Set(asked).size).toBe(asked.length);
   });
 
+  test('a row slides like a list item: back when short, open past half, one open at a time', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openMessageTab(app, server);
+    await expect(page.getByTestId('channel-preview')).toHaveCount(4);
+    const [first, second] = [35, 36].map((id) => channelRow(page, id));
+
+    await slideRow(first, -30, { slow: true });
+    await expectClosed(first);
+    await slideRow(first, -50, { slow: true });
+    await expectOpenBy(first, 80);
+    await expect(first.getByRole('button', { name: '删除' })).toBeVisible();
+    await expectAccessible(page);
+
+    // A tap on the open row neither opens its chat nor closes it.
+    const box = (await first.boundingBox())!;
+    await page.mouse.click(box.x + 100, box.y + box.height / 2);
+    await expectOpenBy(first, 80);
+
+    // Sliding another row closes the open one.
+    await slideRow(second, -120);
+    await expectOpenBy(second, 80);
+    await expectClosed(first);
+    await slideRow(second, 60, { slow: true });
+    await expectClosed(second);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(channelFrames(server, 35).some((f) => f.messageType === 0)).toBe(false);
+    expect(server.requests('/chat/channel/delete')).toHaveLength(0);
+  });
+
   test('deleting: a refusal keeps the row; deleting the only row leaves the empty view on the tab', async ({
     app,
     page,
@@ -96,7 +154,7 @@ test.describe('channel list', () => {
     await revealDelete(page, 35);
     // Two taps in a row: one deletion.
     await channelRow(page, 35)
-      .locator('ion-item-option')
+      .getByRole('button', { name: '删除' })
       .evaluate((el) => {
         (el as HTMLElement).click();
         (el as HTMLElement).click();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { seedChatChannels, type ChatSeedOptions } from '../fake-server/chat-seed';
+import { waitForSettledPage } from './appSteps';
 import { expect, type AppDriver, type FakeServer } from './fixtures';
 import { pauseClock, storedSession } from './homeSteps';
 
@@ -16,17 +17,50 @@ export function channelRow(page: Page, id: number) {
   return page.getByTestId(`channel-row-${id}`);
 }
 
-/** Reveals a row's delete action, as a sideways slide does. */
+/** The part of a channel row that a tap opens the chat with. */
+export function channelRowFace(row: Locator) {
+  return row.locator('.channel-row');
+}
+
+/**
+ * Slides a row sideways by `dx` (negative: to the left, which uncovers its actions) with the pointer
+ * pressed from its middle right. A quick slide moves in a few steps at once, which the row takes for a
+ * flick; a `slow` one moves 3 px a frame (under 0.2 px/ms), so the row settles by the distance alone.
+ */
+export async function slideRow(row: Locator, dx: number, { slow = false } = {}): Promise<void> {
+  const page = row.page();
+  // A page still sliding in carries its rows along under the pointer.
+  await waitForSettledPage(page);
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not shown');
+  const x = box.x + box.width - 60;
+  const y = box.y + box.height / 2;
+  const steps = slow ? Math.ceil(Math.abs(dx) / 3) : 6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step++) {
+    if (slow) await nextFrame(page);
+    await page.mouse.move(x + (dx * step) / steps, y);
+  }
+  await page.mouse.up();
+}
+
+function nextFrame(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+/** Reveals a row's delete action with a sideways slide. */
 export async function revealDelete(page: Page, id: number): Promise<void> {
-  await channelRow(page, id).evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
-  await expect(channelRow(page, id).getByText('删除')).toBeVisible();
+  await revealDeleteIn(page.locator('body'), id);
 }
 
 /** As `revealDelete`, within one page of the stack. */
 export async function revealDeleteIn(scope: Locator, id: number): Promise<void> {
   const row = scope.getByTestId(`channel-row-${id}`);
-  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
-  await expect(row.getByText('删除')).toBeVisible();
+  // A row that is still sliding back takes no new slide.
+  await expect(row.locator('.swipe-row-actions')).toHaveCount(0);
+  await slideRow(row, -120);
+  await expect(row.getByRole('button', { name: '删除' })).toBeVisible();
 }
 
 /** The frames the app sent in a channel (join, peer query, text, cards, leave). */
@@ -50,7 +84,7 @@ export async function openChat(
   await openMessageTab(app, server, seed);
   await expect(channelRow(app.page, id)).toBeVisible();
   if (pause) await pauseClock(app.page);
-  await channelRow(app.page, id).locator('ion-item').click();
+  await channelRowFace(channelRow(app.page, id)).click();
   const joined = () => channelFrames(server, id).some((f) => f.messageType === 0);
   if (pause) {
     // The page mounts as the clock moves; it moves in 10 ms steps, so the join is known to within 10 ms.

@@ -5,10 +5,6 @@ import {
   IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -27,6 +23,7 @@ import { LightIcon, useBasePage, useRouteParams } from '../../ui/base';
 import { EmptyRetryView } from '../../ui/EmptyRetryView';
 import { VirtualList } from '../../ui/VirtualList';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
+import { SwipeRow } from '../../ui/SwipeRow';
 import { appTimeTexts } from '../../ui/timeTexts';
 import { channelTimeText } from '../../util/timeUtil';
 import { appChannelListDeps } from './channelListDeps';
@@ -130,13 +127,18 @@ const ChannelListBody = observer(function ChannelListBody({
   );
 });
 
-/** A row's height, so the list's length is right before its rows are measured. */
+/** A row's height, fixed in chat.css (`.channel-row`), so the list's length is right from the start. */
 const CHANNEL_ROW_HEIGHT = 71;
 
 function channelKey(channel: ChannelItem): string {
   return channel.id === undefined ? 'none' : String(channel.id);
 }
 
+/**
+ * A row drawn with plain elements in the look of the toolkit's list item (see chat.css): rows are built as
+ * they scroll into view, and custom elements (an item, its sliding frame and options, a skeleton) would
+ * cost each of those frames their set-up. The delete action is built when a slide begins.
+ */
 const ChannelRow = observer(function ChannelRow({
   store,
   channel,
@@ -145,48 +147,48 @@ const ChannelRow = observer(function ChannelRow({
   channel: ChannelItem;
 }) {
   const messages = AppMessages.of();
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  const onDelete = (): void => {
-    void sliding.current?.close();
-    void store.deleteChannel(channel);
-  };
+  const deleteAction = (close: () => void) => (
+    <button
+      type="button"
+      className="channel-delete ion-activatable"
+      onClick={() => {
+        close();
+        void store.deleteChannel(channel);
+      }}
+    >
+      <span className="channel-delete-icon">
+        <LightIcon icon={trashOutline} />
+      </span>
+      {messages.delete}
+    </button>
+  );
   return (
-    <IonItemSliding ref={sliding} data-testid={`channel-row-${channel.id}`}>
-      <IonItem
-        button
-        detail={false}
-        lines="full"
-        className={`channel-row${isDarkMode() ? ' is-dark' : ''}`}
+    <SwipeRow testId={`channel-row-${channel.id}`} actions={deleteAction}>
+      <button
+        type="button"
+        className={`channel-row ion-activatable ion-focusable${isDarkMode() ? ' is-dark' : ''}`}
         onClick={() => store.openChannel(channel)}
       >
-        <div slot="start">
-          <NetworkAvatar path={channel.avatar ?? ''} width={50} height={50} />
-        </div>
-        <div className="channel-row-texts">
-          <div className="channel-row-line">
+        <span className="channel-row-avatar">
+          <NetworkAvatar path={channel.avatar ?? ''} width={50} height={50} inList />
+        </span>
+        <span className="channel-row-texts">
+          <span className="channel-row-line">
             <span className="channel-row-name">{channel.username}</span>
             {/* Drawn in place: a row is built each time it scrolls into view. */}
             <LightIcon icon={checkmarkCircle} className="channel-row-badge" />
             <span className="channel-row-time">{channelTimeText(channel.time, appTimeTexts())}</span>
-          </div>
-          <div className="channel-row-line channel-row-second">
+          </span>
+          <span className="channel-row-line channel-row-second">
             <span className="channel-row-preview" data-testid="channel-preview">
               {channelPreviewText(channel, messages)}
             </span>
             {channel.read !== true && (
               <span className="channel-unread-dot" data-testid="channel-unread-dot" />
             )}
-          </div>
-        </div>
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption color="danger" className="channel-delete" onClick={onDelete}>
-          <span slot="top" className="channel-delete-icon">
-            <LightIcon icon={trashOutline} />
           </span>
-          {messages.delete}
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+        </span>
+      </button>
+    </SwipeRow>
   );
 });
