@@ -1,5 +1,5 @@
 import { seedChannelHistory, seedChatChannels } from '../fake-server/chat-seed';
-import { expectAccessible } from './appSteps';
+import { expectAccessible, expectListSize } from './appSteps';
 import { expect, test } from './fixtures';
 import { storedSession } from './homeSteps';
 import { channelFrames, channelRow, chatInput, chatPage, openChat } from './chatSteps';
@@ -233,9 +233,11 @@ test.describe('copy menu', () => {
     );
     await openChat(app, server, { seed: false });
     const chat = chatPage(page);
-    const texts = chat.getByTestId('chat-rows').locator('.chat-bubble-text');
-    await expect(texts).toHaveCount(16);
-    await expect(texts.first()).toHaveText('历史5');
+    const list = chat.getByTestId('chat-rows');
+    // The list builds only the rows near the view: rows are found by their place in the whole list.
+    const rowAt = (place: number) => list.locator(`[aria-posinset="${place}"]`);
+    await expectListSize(list, 16);
+    await expect(rowAt(1)).toHaveText('历史5');
     server.script('/chat/message', { delayMs: 1500, times: 1 });
     const content = chat.locator('ion-content.chat-detail-content');
     // The first page has jumped to the end; only a scroll back up from there asks the older page.
@@ -247,8 +249,8 @@ test.describe('copy menu', () => {
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     await expect.poll(() => server.requests('/chat/message').map((r) => r.query.page)).toEqual(['1', '2']);
     await chat.getByText('历史5', { exact: true }).dispatchEvent('contextmenu');
-    await expect(texts).toHaveCount(20);
-    await expect(texts.first()).toHaveText('历史1');
+    await expectListSize(list, 20);
+    await expect(rowAt(1)).toHaveText('历史1');
     await page.getByRole('menuitem', { name: '复制' }).click();
     await expect
       .poll(async () => (await app.platformCalls('clipboard')).map((c) => c.args))
