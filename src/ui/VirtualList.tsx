@@ -20,7 +20,7 @@ import { uniqueKeys } from './listKeys';
 
 /** What a list's owner may ask of it. */
 export interface VirtualListHandle {
-  /** Scrolls until the last row's end is at the bottom of the view. */
+  /** Scrolls until the list's end (its last row and the list's padding below it) is at the bottom of the view. */
   toEnd(): void;
 }
 
@@ -70,7 +70,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     props.handle,
     () => ({
       toEnd: () => {
-        if (items.length > 0) virtualizer.current?.scrollToIndex(items.length - 1, { align: 'end' });
+        const list = wrapper.current;
+        if (items.length === 0 || !list) return;
+        // The list's own room after its last row shows too.
+        const room = parseFloat(getComputedStyle(list).paddingBottom || '0') + list.clientTop;
+        virtualizer.current?.scrollToIndex(items.length - 1, { align: 'end', offset: room });
       },
     }),
     [items.length],

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { LONG_PRESS_MS } from '../../src/ui/useLongPress';
 import { SEED_SESSIONS } from '../fake-server/seed';
 import { expect, type AppDriver } from './fixtures';
 
@@ -190,4 +191,17 @@ export async function scrollToEnd(content: Locator): Promise<void> {
       return settled;
     })
     .toBe(true);
+}
+
+/**
+ * Presses and holds the middle of `target` past the long-press time. The page's clock must be installed
+ * (`page.clock.install()`): it is moved on, so the press needs no real wait.
+ */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(LONG_PRESS_MS + 100);
+  await page.mouse.up();
 }
