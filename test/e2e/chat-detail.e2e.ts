@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { seedChannelHistory, seedChatChannels } from '../fake-server/chat-seed';
-import { expectAccessible, expectListSize, longPress } from './appSteps';
+import { expectAccessible, expectListSize, longPress, waitForSettledPage } from './appSteps';
 import { expect, test, type AppDriver, type FakeServer } from './fixtures';
 import { storedSession } from './homeSteps';
 import {
@@ -13,6 +13,7 @@ import {
   chatRowAt,
   chatRowOf,
   chatRows,
+  chatScrollTop,
   expectChatAtEnd,
   openChat,
   scrollChatBy,
@@ -285,15 +286,22 @@ test.describe('a long chat', () => {
       Array.from({ length: MESSAGES }, (_, i) => (MESSAGES - 1 - i) / 4),
     );
     await openChat(app, server, { seed: false });
+    // Presses and taps land once the page has slid in.
+    await waitForSettledPage(app.page);
     await expectListSize(chatRows(app.page), 16);
     await expectChatAtEnd(app.page);
     await expect(chatRowAt(app.page, 16)).toHaveText('历史48');
   }
 
-  /** Scrolls to the top, which asks the next older page, and waits until the list holds `size` rows. */
+  /**
+   * Scrolls to the top, which asks the next older page, and waits until the list holds `size` rows and
+   * has moved its view down by the rows that landed above (on iOS the list does so once the scroll has
+   * ended; until then the view stays at the top).
+   */
   async function loadOlderPage(page: Page, size: number): Promise<void> {
     await chatContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     await expectListSize(chatRows(page), size);
+    await expect.poll(() => chatScrollTop(page)).toBeGreaterThan(0);
   }
 
   test('an older page lands above the rows in view, which stay where they were; far rows are not built', async ({
@@ -310,7 +318,8 @@ test.describe('a long chat', () => {
     await expectListSize(chatRows(page), 32);
     expect(server.requests('/chat/message').map((r) => r.query.page)).toEqual(['1', '2']);
     await expect(chatRowAt(page, 17)).toHaveText('历史33');
-    await expect.poll(() => topInView(top)).toBe(before);
+    await expect.poll(() => chatScrollTop(page)).toBeGreaterThan(0);
+    expect(await topInView(top)).toBe(before);
     // Built: the rows in and near the view, not the 32 of the list.
     expect(await chatRows(page).getByRole('listitem').count()).toBeLessThan(32);
     await expect(chatRowAt(page, 1)).toHaveCount(0);

@@ -95,7 +95,14 @@ export function chatRowOf(page: Page, text: string) {
     .filter({ has: page.getByText(text, { exact: true }) });
 }
 
-/** Waits until the chat shows the end of its list: its last row is built and the view scrolled to the end. */
+/** How long the list keeps a jump's target while the rows built there are measured. */
+const JUMP_HOLD_MS = 150;
+
+/**
+ * Waits until the chat shows the end of its list: its last row is built and the view scrolled to the
+ * end; then moves the page's clock (it must be installed) past the time the list holds that end, so a
+ * scroll that follows is the user's own.
+ */
 export async function expectChatAtEnd(page: Page): Promise<void> {
   await expect
     .poll(() =>
@@ -108,6 +115,14 @@ export async function expectChatAtEnd(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
+  await page.clock.runFor(JUMP_HOLD_MS + 50);
+}
+
+/** How far the chat's view is scrolled down from the top of its list. */
+export function chatScrollTop(page: Page): Promise<number> {
+  return chatContent(page).evaluate(
+    async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop,
+  );
 }
 
 /** Scrolls the chat by `share` of its view's height, up when negative, as a user's scroll would. */
