@@ -12,18 +12,22 @@ export const SUPPLIER = { userType: '1', token: SEED_SESSIONS.supplier.token, iv
 export const BUYER = { userType: '2', token: SEED_SESSIONS.buyer.token, iv: SEED_SESSIONS.buyer.iv };
 export const GUEST = { userType: '-2' };
 
-/** Waits until the page transition has ended: one page shows, the others are hidden. */
+/**
+ * Waits until the page transition has ended: one page shows, the others are hidden. A page that has been
+ * pushed but not yet come in is invisible and not hidden: until its transition has run, the page below
+ * still shows and both take part in the page.
+ */
 export async function waitForSettledPage(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
-            (el) => !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible'),
-          ).length,
-      ),
+      page.evaluate(() => {
+        const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+          (el) => !el.classList.contains('ion-page-hidden'),
+        );
+        return shown.length === 1 && !shown[0].classList.contains('ion-page-invisible');
+      }),
     )
-    .toBe(1);
+    .toBe(true);
 }
 
 /** A device that has seen the login page before, so it opens on the login view, once it has settled. */
