@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -12,9 +13,16 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { Virtualizer, type CustomItemComponentProps } from 'virtua';
+import { Virtualizer, type CustomItemComponentProps, type VirtualizerHandle } from 'virtua';
 
+import { grewAtTop } from './listGrowth';
 import { uniqueKeys } from './listKeys';
+
+/** What a list's owner may ask of it. */
+export interface VirtualListHandle {
+  /** Scrolls until the list's end (its last row and the list's padding below it) is at the bottom of the view. */
+  toEnd(): void;
+}
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -24,12 +32,18 @@ export interface VirtualListProps<T> {
   keyOf: (item: T) => string;
   /** Builds one row; should be stable, so rows that did not change are not built again. */
   renderRow: (item: T) => ReactElement;
+  /**
+   * Rows may land above the ones in view (older chat pages): the list then keeps the rows in view where
+   * they were instead of its top offset.
+   */
+  growsAtTop?: boolean;
   /** A row height to assume for rows not yet measured. */
   estimatedRowHeight?: number;
   className?: string;
   testId?: string;
   /** Without it the rows are a plain list for screen readers. */
   label?: string;
+  handle?: Ref<VirtualListHandle>;
 }
 
 const SetSizeContext = createContext(0);
@@ -37,13 +51,34 @@ const SetSizeContext = createContext(0);
 /**
  * A list that builds only the rows in and near the view, inside an `IonContent`'s own scroll element.
  * Screen readers still hear the whole list's size: each row carries its place and the list's length.
+ *
+ * The virtualizer lays each row frame out on its own (`contain: layout`), which makes the frame a
+ * stacking context and the containing block of fixed elements inside it: whatever must lie over other
+ * rows or the whole screen (a menu, its backdrop) is drawn outside the list, or the rows after it
+ * cover it and take its taps.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, content, keyOf, renderRow } = props;
+  const { items, content, keyOf, renderRow, growsAtTop = false } = props;
   const scroller = useScrollElement(content);
   const wrapper = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useRef<VirtualizerHandle | null>(null);
   const startMargin = useOffsetInScroller(wrapper, scroller);
+  const shift = useGrowsAtTop(items, growsAtTop);
   const keys = useMemo(() => uniqueKeys(items.map(keyOf)), [items, keyOf]);
+
+  useImperativeHandle(
+    props.handle,
+    () => ({
+      toEnd: () => {
+        const list = wrapper.current;
+        if (items.length === 0 || !list) return;
+        // The list's own room after its last row shows too.
+        const room = parseFloat(getComputedStyle(list).paddingBottom || '0') + list.clientTop;
+        virtualizer.current?.scrollToIndex(items.length - 1, { align: 'end', offset: room });
+      },
+    }),
+    [items.length],
+  );
 
   const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
   return (
@@ -58,9 +93,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       {scroller && (
         <SetSizeContext.Provider value={items.length}>
           <Virtualizer
+            ref={virtualizer}
             data={items}
             scrollRef={scrollRef}
             startMargin={startMargin}
+            shift={shift}
             itemSize={props.estimatedRowHeight}
             item={ListRow}
           >
@@ -130,4 +167,16 @@ function useOffsetInScroller(
     return () => observer.disconnect();
   }, [wrapper, scroller]);
   return offset;
+}
+
+/**
+ * True for the render in which rows were put before the first one while the last stayed: only then may
+ * the virtualizer hold the view from the end.
+ */
+function useGrowsAtTop<T>(items: readonly T[], enabled: boolean): boolean {
+  const [seen, setSeen] = useState({ items, grew: false });
+  if (seen.items === items) return seen.grew;
+  const grew = enabled && grewAtTop(seen.items, items);
+  setSeen({ items, grew });
+  return grew;
 }

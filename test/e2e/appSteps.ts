@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
+import { LONG_PRESS_MS } from '../../src/ui/useLongPress';
 import { SEED_SESSIONS } from '../fake-server/seed';
 import { expect, type AppDriver } from './fixtures';
 
@@ -11,18 +12,22 @@ export const SUPPLIER = { userType: '1', token: SEED_SESSIONS.supplier.token, iv
 export const BUYER = { userType: '2', token: SEED_SESSIONS.buyer.token, iv: SEED_SESSIONS.buyer.iv };
 export const GUEST = { userType: '-2' };
 
-/** Waits until the page transition has ended: one page shows, the others are hidden. */
+/**
+ * Waits until the page transition has ended: one page shows, the others are hidden. A page that has been
+ * pushed but not yet come in is invisible and not hidden: until its transition has run, the page below
+ * still shows and both take part in the page.
+ */
 export async function waitForSettledPage(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
-            (el) => !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible'),
-          ).length,
-      ),
+      page.evaluate(() => {
+        const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+          (el) => !el.classList.contains('ion-page-hidden'),
+        );
+        return shown.length === 1 && !shown[0].classList.contains('ion-page-invisible');
+      }),
     )
-    .toBe(1);
+    .toBe(true);
 }
 
 /** A device that has seen the login page before, so it opens on the login view, once it has settled. */
@@ -190,4 +195,17 @@ export async function scrollToEnd(content: Locator): Promise<void> {
       return settled;
     })
     .toBe(true);
+}
+
+/**
+ * Presses and holds the middle of `target` past the long-press time. The page's clock must be installed
+ * (`page.clock.install()`): it is moved on, so the press needs no real wait.
+ */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(LONG_PRESS_MS + 100);
+  await page.mouse.up();
 }

@@ -289,6 +289,15 @@ const scenes: Scene[] = [
       await expect(app.page.getByRole('menuitem').first()).toBeVisible();
     },
   },
+  {
+    name: 'copy menu of a chat message',
+    open: async (app) => {
+      const text = (page: Page) => page.locator('.chat-detail .chat-bubble-text').last();
+      await fromHome(app, `/chat/detail?id=1&title=${encodeRouteParam('张伟')}`, text);
+      await longPress(app.page, text(app.page));
+      await expect(app.page.getByRole('menuitem')).toBeVisible();
+    },
+  },
 ];
 
 const variants = [

@@ -1,8 +1,25 @@
+import type { Page } from '@playwright/test';
+
 import { seedChannelHistory, seedChatChannels } from '../fake-server/chat-seed';
-import { expectAccessible } from './appSteps';
-import { expect, test } from './fixtures';
+import { expectAccessible, expectListSize, longPress, waitForSettledPage } from './appSteps';
+import { expect, test, type AppDriver, type FakeServer } from './fixtures';
 import { storedSession } from './homeSteps';
-import { channelFrames, channelRow, channelRowFace, chatInput, chatPage, openChat } from './chatSteps';
+import {
+  channelFrames,
+  channelRow,
+  channelRowFace,
+  chatContent,
+  chatInput,
+  chatPage,
+  chatRowAt,
+  chatRowOf,
+  chatRows,
+  chatScrollTop,
+  expectChatAtEnd,
+  openChat,
+  scrollChatBy,
+  topInView,
+} from './chatSteps';
 
 test.beforeEach(async ({ app, page }) => {
   await page.clock.install();
@@ -233,9 +250,11 @@ test.describe('copy menu', () => {
     );
     await openChat(app, server, { seed: false });
     const chat = chatPage(page);
-    const texts = chat.getByTestId('chat-rows').locator('.chat-bubble-text');
-    await expect(texts).toHaveCount(16);
-    await expect(texts.first()).toHaveText('历史5');
+    const list = chat.getByTestId('chat-rows');
+    // The list builds only the rows near the view: rows are found by their place in the whole list.
+    const rowAt = (place: number) => list.locator(`[aria-posinset="${place}"]`);
+    await expectListSize(list, 16);
+    await expect(rowAt(1)).toHaveText('历史5');
     server.script('/chat/message', { delayMs: 1500, times: 1 });
     const content = chat.locator('ion-content.chat-detail-content');
     // The first page has jumped to the end; only a scroll back up from there asks the older page.
@@ -247,12 +266,124 @@ test.describe('copy menu', () => {
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     await expect.poll(() => server.requests('/chat/message').map((r) => r.query.page)).toEqual(['1', '2']);
     await chat.getByText('历史5', { exact: true }).dispatchEvent('contextmenu');
-    await expect(texts).toHaveCount(20);
-    await expect(texts.first()).toHaveText('历史1');
+    await expectListSize(list, 20);
+    await expect(rowAt(1)).toHaveText('历史1');
     await page.getByRole('menuitem', { name: '复制' }).click();
     await expect
       .poll(async () => (await app.platformCalls('clipboard')).map((c) => c.args))
       .toEqual([['历史5']]);
+  });
+});
+
+test.describe('a long chat', () => {
+  // 48 messages within the last 12 minutes, so no separators: three pages of 16, "历史1" the oldest.
+  const MESSAGES = 48;
+
+  /** Opens channel 35 with the long history; its newest page has come and jumped to its end. */
+  async function openLongChat(app: AppDriver, server: FakeServer): Promise<void> {
+    seedChatChannels(server.state);
+    seedChannelHistory(
+      server.state,
+      Array.from({ length: MESSAGES }, (_, i) => (MESSAGES - 1 - i) / 4),
+    );
+    await openChat(app, server, { seed: false });
+    // Presses and taps land once the page has slid in.
+    await waitForSettledPage(app.page);
+    await expectListSize(chatRows(app.page), 16);
+    await expectChatAtEnd(app.page);
+    await expect(chatRowAt(app.page, 16)).toHaveText('历史48');
+  }
+
+  /**
+   * Scrolls to the top, which asks the next older page, and waits until the list holds `size` rows and
+   * has moved its view down by the rows that landed above (on iOS the list does so once the scroll has
+   * ended; until then the view stays at the top).
+   */
+  async function loadOlderPage(page: Page, size: number): Promise<void> {
+    await chatContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expectListSize(chatRows(page), size);
+    await expect.poll(() => chatScrollTop(page)).toBeGreaterThan(0);
+  }
+
+  test('an older page lands above the rows in view, which stay where they were; far rows are not built', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openLongChat(app, server);
+    const top = chatRowOf(page, '历史33');
+    await chatContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    // Read before or after the older page lands: either way the row is at the top of the view.
+    const before = await topInView(top);
+    expect(before).toBeLessThan(20);
+    await expectListSize(chatRows(page), 32);
+    expect(server.requests('/chat/message').map((r) => r.query.page)).toEqual(['1', '2']);
+    await expect(chatRowAt(page, 17)).toHaveText('历史33');
+    await expect.poll(() => chatScrollTop(page)).toBeGreaterThan(0);
+    expect(await topInView(top)).toBe(before);
+    // Built: the rows in and near the view, not the 32 of the list.
+    expect(await chatRows(page).getByRole('listitem').count()).toBeLessThan(32);
+    await expect(chatRowAt(page, 1)).toHaveCount(0);
+
+    // The next page lands above it in turn; the newest page's rows keep their place in the list.
+    await loadOlderPage(page, MESSAGES);
+    await expect(chatRowAt(page, 17)).toHaveText('历史17');
+    expect(server.requests('/chat/message').map((r) => r.query.page)).toEqual(['1', '2', '3']);
+  });
+
+  for (const { text, side } of [
+    { text: '历史33', side: 'below' },
+    { text: '历史40', side: 'above' },
+  ] as const) {
+    test(`a long press on ${text} opens its menu ${side} it, over the other rows; it copies ${text} and closes`, async ({
+      app,
+      page,
+      server,
+    }) => {
+      await openLongChat(app, server);
+      await loadOlderPage(page, 32);
+      const bubble = chatRowOf(page, text).locator('.chat-bubble-text');
+      await expect(bubble).toBeInViewport();
+      await longPress(page, bubble);
+      const item = page.getByRole('menuitem', { name: '复制' });
+      await expect(item).toBeVisible();
+      const [menu, under] = await Promise.all([item.boundingBox(), bubble.boundingBox()]);
+      if (side === 'below') expect(menu!.y).toBeGreaterThan(under!.y + under!.height);
+      else expect(menu!.y + menu!.height).toBeLessThan(under!.y);
+      // The tap reaches the menu, not the rows it lies over.
+      await item.click();
+      await expect(app.toast()).toHaveText('内容已复制');
+      await expect
+        .poll(async () => (await app.platformCalls('clipboard')).map((c) => c.args))
+        .toEqual([[text]]);
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
+    });
+  }
+
+  test('a new message, received or sent, brings a scrolled-up chat to its end; a menu whose text leaves the view closes', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await openLongChat(app, server);
+    await loadOlderPage(page, 32);
+    await longPress(page, chatRowOf(page, '历史34').locator('.chat-bubble-text'));
+    await expect(page.getByRole('menu')).toBeVisible();
+
+    server.pushChat({ identity: 'other', type: 1, message: '来自对方', channel: 35, time: Date.now() });
+    await expectListSize(chatRows(page), 33);
+    await expectChatAtEnd(page);
+    await expect(chatRowAt(page, 33)).toHaveText('来自对方');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+
+    await scrollChatBy(page, -0.75);
+    await expect(chatRowAt(page, 33)).not.toBeInViewport();
+    await chatInput(page).pressSequentially('hi');
+    await chatPage(page).locator('ion-button.chat-send').click();
+    await expectListSize(chatRows(page), 34);
+    await expectChatAtEnd(page);
+    await expect(chatRowAt(page, 34).getByTestId('chat-own')).toHaveText('hi');
   });
 });
 

@@ -106,3 +106,72 @@ export function chatInput(page: Page) {
 export function chatPage(page: Page) {
   return page.locator('.chat-detail');
 }
+
+/** The chat page's content, whose scroll element holds the rows. */
+export function chatContent(page: Page) {
+  return chatPage(page).locator('ion-content.chat-detail-content');
+}
+
+/** The chat's rows (a list that builds only the rows near the view). */
+export function chatRows(page: Page) {
+  return chatPage(page).getByTestId('chat-rows');
+}
+
+/** The chat's row at `place` in the whole list, 1 being the oldest; there once the list has built it. */
+export function chatRowAt(page: Page, place: number) {
+  return chatRows(page).locator(`[aria-posinset="${place}"]`);
+}
+
+/** The chat's row that shows the text `text`; there once the list has built it. */
+export function chatRowOf(page: Page, text: string) {
+  return chatRows(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByText(text, { exact: true }) });
+}
+
+/** How long the list keeps a jump's target while the rows built there are measured. */
+const JUMP_HOLD_MS = 150;
+
+/**
+ * Waits until the chat shows the end of its list: its last row is built and the view scrolled to the
+ * end; then moves the page's clock (it must be installed) past the time the list holds that end, so a
+ * scroll that follows is the user's own.
+ */
+export async function expectChatAtEnd(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      chatContent(page).evaluate(async (element) => {
+        const scroller = await (element as HTMLIonContentElement).getScrollElement();
+        const last = [...element.querySelectorAll('[aria-posinset]')].some(
+          (row) => row.getAttribute('aria-posinset') === row.getAttribute('aria-setsize'),
+        );
+        return last && scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < 1;
+      }),
+    )
+    .toBe(true);
+  await page.clock.runFor(JUMP_HOLD_MS + 50);
+}
+
+/** How far the chat's view is scrolled down from the top of its list. */
+export function chatScrollTop(page: Page): Promise<number> {
+  return chatContent(page).evaluate(
+    async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop,
+  );
+}
+
+/** Scrolls the chat by `share` of its view's height, up when negative, as a user's scroll would. */
+export async function scrollChatBy(page: Page, share: number): Promise<void> {
+  await chatContent(page).evaluate(async (element, share) => {
+    const scroller = await (element as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop += scroller.clientHeight * share;
+  }, share);
+}
+
+/** How far below the top of the chat's view `row` starts, in whole pixels. */
+export function topInView(row: Locator): Promise<number> {
+  return row.evaluate(async (element) => {
+    const content = element.closest('ion-content') as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    return Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
+  });
+}

@@ -1,12 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { inflateSync } from 'node:zlib';
 
-import type { Download, Locator, Page } from '@playwright/test';
+import type { Download, Locator } from '@playwright/test';
 
 import { encodeRouteParam } from '../../src/config/routeParams';
-import { LONG_PRESS_MS } from '../../src/ui/useLongPress';
 import { makePng } from '../fake-server/png';
-import { expectAccessible } from './appSteps';
+import { expectAccessible, longPress } from './appSteps';
 import { expect, test, type AppDriver } from './fixtures';
 import { pauseClock } from './homeSteps';
 
@@ -21,16 +20,6 @@ function singlePreviewRoute(fileStorageUrl: string, path: string, type = 2): str
 test.beforeEach(async ({ page }) => {
   await page.clock.install();
 });
-
-/** Presses and holds the middle of `target` past the long-press time. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(LONG_PRESS_MS + 100);
-  await page.mouse.up();
-}
 
 async function expectLoaded(picture: Locator): Promise<void> {
   await expect(picture).toBeVisible();

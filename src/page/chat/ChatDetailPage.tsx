@@ -15,22 +15,25 @@ import {
 } from '@ionic/react';
 import { alertCircleOutline, idCardOutline, videocamOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { readChatDetailParams } from '../../config/pageRouteParams';
 import { appContext } from '../../l10n/appContext';
 import { AppMessages } from '../../l10n/AppMessages';
+import type { ChatMessage } from '../../model/messaging';
 import { keyboard } from '../../platform/keyboard';
 import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
 import { isDarkMode, useBasePage, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
 import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
+import { VirtualList, type VirtualListHandle } from '../../ui/VirtualList';
 import { CardIcon, type CardIconName } from './cardIcons';
 import { appCardActionDeps, appChatDetailDeps, appChatPageDeps, openAppSettings } from './chatDetailDeps';
+import { ChatCopyMenu, type CopyMenuHandle } from './ChatCopyMenu';
 import { ChatDetailStore } from './ChatDetailStore';
-import { ChatMessageRow } from './ChatMessageRow';
+import { ChatMessageRow, type OpenCopyMenu } from './ChatMessageRow';
 import { rowKey } from './chatRows';
 import { ChatPageStore } from './ChatPageStore';
 import { CardPlaceholder } from './chatTexts';
@@ -78,6 +81,9 @@ function buttonNames() {
     : { video: 'Video call', card: 'Send a contact card' };
 }
 
+/** A row's key for the list: the message's own identity, kept as older pages land above it. */
+const keyOfRow = (row: ChatMessage): string => String(rowKey(row));
+
 /** The screen of one channel: its messages, the send bar, contact cards, the report and the video call. */
 export const ChatDetailPage = observer(function ChatDetailPage() {
   const params = readChatDetailParams(useRouteParams().query);
@@ -95,6 +101,13 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   const scope = usePageScope();
   const [actions] = useState(() => appCardActionDeps(scope));
   const content = useRef<HTMLIonContentElement | null>(null);
+  const list = useRef<VirtualListHandle | null>(null);
+  const copyMenu = useRef<CopyMenuHandle | null>(null);
+  const openCopyMenu = useCallback<OpenCopyMenu>((row, anchor) => copyMenu.current?.open(row, anchor), []);
+  const renderRow = useCallback(
+    (row: ChatMessage) => <ChatMessageRow row={row} actions={actions} onCopyMenu={openCopyMenu} />,
+    [actions, openCopyMenu],
+  );
   const sheetOpen = useRef(false);
   const messages = AppMessages.of();
   const names = buttonNames();
@@ -102,12 +115,12 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
   useBasePage();
   useEffect(() => {
     if (id === undefined) return;
-    store.attachScroller({ toEnd: () => void content.current?.scrollToBottom(0) });
+    store.attachScroller({ toEnd: () => list.current?.toEnd() });
     store.enterChannel(id);
     store.loadMessages(id);
     pageStore.start();
     // An opening keyboard covers the last rows: bring them back above the send bar.
-    const stopKeyboard = keyboard.onShown(() => void content.current?.scrollToBottom(0));
+    const stopKeyboard = keyboard.onShown(() => list.current?.toEnd());
     return stopKeyboard;
   }, [store, pageStore, id]);
 
@@ -177,14 +190,18 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
         <div slot="fixed" className="chat-load-more" hidden={store.loadMoreHidden}>
           <IonSpinner name="lines-small" aria-label={messages.dialog_request_loading} />
         </div>
-        <div className="chat-rows" data-testid="chat-rows" role="list">
-          {store.messages.map((row) => (
-            <div key={rowKey(row)} role="listitem">
-              <ChatMessageRow row={row} actions={actions} />
-            </div>
-          ))}
-        </div>
+        <VirtualList
+          items={store.messages}
+          content={content}
+          keyOf={keyOfRow}
+          renderRow={renderRow}
+          growsAtTop
+          handle={list}
+          className="chat-rows"
+          testId="chat-rows"
+        />
       </IonContent>
+      <ChatCopyMenu handle={copyMenu} content={content} actions={actions} />
       {pageStore.hintVisible && (
         <div className="chat-hint" role="status">
           点击右上角图标可以进行视频通话

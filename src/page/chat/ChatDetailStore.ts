@@ -59,7 +59,6 @@ export class ChatDetailStore {
   /** Until the newest page has come, a load at the top asks it again instead of an older one. */
   private firstPageLoaded = false;
   private left = false;
-  /** Each row's place in the channel, fixed when it arrives: older pages count down, new rows up. */
 
   constructor(private readonly deps: ChatDetailDeps) {
     this.queryTime = deps.now();

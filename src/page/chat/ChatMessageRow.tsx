@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 
-import { AppMessages } from '../../l10n/AppMessages';
 import type { ChatMessage } from '../../model/messaging';
 import { isDarkMode } from '../../ui/base';
 import { NetworkAvatar } from '../../ui/NetworkAvatar';
 import { useLongPress } from '../../ui/useLongPress';
 import { ChatMessageType } from '../../store/realtime/SocketFrame';
-import { copyMessage, openAddressCard, openCardLink, type CardActionDeps } from './cardActions';
+import { openAddressCard, openCardLink, type CardActionDeps } from './cardActions';
 import { timeSeparatorText } from './chatTexts';
 import { cardValue } from './contactCards';
 
@@ -39,65 +38,26 @@ function contactCardText(row: ChatMessage, actions: CardActionDeps): ReactNode {
   );
 }
 
-/** Space between the bubble's text and its copy menu. */
-const MENU_GAP_PX = 14;
+/** Opens the page's copy menu for a message, over its text. One for all rows. */
+export type OpenCopyMenu = (row: ChatMessage, anchor: HTMLElement) => void;
 
-/** True when a menu of `menuHeight` above `anchor` would reach under the app bar (out of the list's view). */
-function noRoomAbove(anchor: HTMLElement, menuHeight: number): boolean {
-  const view = anchor.closest('ion-content') ?? document.documentElement;
-  return anchor.getBoundingClientRect().top - MENU_GAP_PX - menuHeight < view.getBoundingClientRect().top;
-}
-
-/** A text message's content with its long-press copy menu, above the bubble or, without room there, below. */
-function CopyMenu({
+/** A text message's content, which a long press offers to copy. */
+function CopyTarget({
   row,
-  actions,
+  onCopyMenu,
   children,
 }: {
   row: ChatMessage;
-  actions: CardActionDeps;
+  onCopyMenu: OpenCopyMenu;
   children: ReactNode;
 }) {
-  // The message the menu was opened for: it copies that one, whatever the row shows meanwhile.
-  const [openFor, setOpenFor] = useState<ChatMessage | undefined>(undefined);
-  const [below, setBelow] = useState(false);
   const anchor = useRef<HTMLSpanElement>(null);
-  const menu = useRef<HTMLSpanElement>(null);
-  const press = useLongPress(() => setOpenFor(row));
-  const messages = AppMessages.of();
-  const open = openFor !== undefined;
-
-  // Placed before the first paint of the open menu, so it never shows under the app bar first.
-  useLayoutEffect(() => {
-    if (!open || !anchor.current || !menu.current) return;
-    setBelow(noRoomAbove(anchor.current, menu.current.offsetHeight));
-  }, [open]);
-
+  const press = useLongPress(() => {
+    if (anchor.current) onCopyMenu(row, anchor.current);
+  });
   return (
     <span className="chat-copy" ref={anchor} {...press}>
       {children}
-      {openFor && (
-        <>
-          <button
-            type="button"
-            className="chat-copy-backdrop"
-            aria-label={messages.cancel}
-            onClick={() => setOpenFor(undefined)}
-          />
-          <span ref={menu} className={`chat-copy-menu${below ? ' is-below' : ''}`} role="menu">
-            <button
-              type="button"
-              role="menuitem"
-              onClick={() => {
-                setOpenFor(undefined);
-                void copyMessage(actions, openFor);
-              }}
-            >
-              {messages.copy}
-            </button>
-          </span>
-        </>
-      )}
     </span>
   );
 }
@@ -106,9 +66,11 @@ function CopyMenu({
 export const ChatMessageRow = observer(function ChatMessageRow({
   row,
   actions,
+  onCopyMenu,
 }: {
   row: ChatMessage;
   actions: CardActionDeps;
+  onCopyMenu: OpenCopyMenu;
 }) {
   if (row.type === 0) {
     return (
@@ -122,9 +84,9 @@ export const ChatMessageRow = observer(function ChatMessageRow({
   const bubble = (
     <div className={`chat-bubble${own ? ' is-own' : ''}${isDarkMode() ? ' is-dark' : ''}`}>
       {row.type === ChatMessageType.text ? (
-        <CopyMenu row={row} actions={actions}>
+        <CopyTarget row={row} onCopyMenu={onCopyMenu}>
           {content}
-        </CopyMenu>
+        </CopyTarget>
       ) : (
         content
       )}
