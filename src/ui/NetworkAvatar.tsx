@@ -35,13 +35,13 @@ export function NetworkAvatar({ path, width, height, alt = '', inList = false }:
 
   if (load === 'failed') {
     return (
-      <div className="network-avatar" style={size}>
+      <span className="network-avatar" style={size}>
         <img src={logoUrl} alt={alt} />
-      </div>
+      </span>
     );
   }
   return (
-    <div className={`network-avatar${load === 'loading' ? ' is-loading' : ''}`} style={size}>
+    <span className={`network-avatar${load === 'loading' ? ' is-loading' : ''}`} style={size}>
       <img
         src={url}
         alt={alt}
@@ -52,6 +52,6 @@ export function NetworkAvatar({ path, width, height, alt = '', inList = false }:
       />
       {load === 'loading' &&
         (inList ? <span className="network-avatar-shimmer" /> : <IonSkeletonText animated />)}
-    </div>
+    </span>
   );
 }
