@@ -26,6 +26,7 @@ import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
 import { isDarkMode, useBasePage, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
+import { WhenOpened } from '../../ui/WhenOpened';
 import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
 import { CardIcon, type CardIconName } from './cardIcons';
 import { appCardActionDeps, appChatDetailDeps, appChatPageDeps, openAppSettings } from './chatDetailDeps';
@@ -154,13 +155,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
               <IonButton aria-label={messages.product_report_title} onClick={() => pageStore.report(id)}>
                 <IonIcon slot="icon-only" icon={alertCircleOutline} aria-hidden="true" />
               </IonButton>
-              <IonButton
-                aria-label={names.video}
-                disabled={pageStore.videoPending}
-                onClick={() => void pageStore.startVideoCall(id)}
-              >
-                <IonIcon slot="icon-only" icon={videocamOutline} aria-hidden="true" />
-              </IonButton>
+              <VideoButton pageStore={pageStore} id={id} label={names.video} />
             </IonButtons>
           )}
         </IonToolbar>
@@ -173,23 +168,10 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
           if (id !== undefined && e.detail.scrollTop <= 0) store.watchScroll(id);
         }}
       >
-        {/* Over the rows rather than above them, so showing it moves no row. */}
-        <div slot="fixed" className="chat-load-more" hidden={store.loadMoreHidden}>
-          <IonSpinner name="lines-small" aria-label={messages.dialog_request_loading} />
-        </div>
-        <div className="chat-rows" data-testid="chat-rows" role="list">
-          {store.messages.map((row) => (
-            <div key={rowKey(row)} role="listitem">
-              <ChatMessageRow row={row} actions={actions} />
-            </div>
-          ))}
-        </div>
+        <LoadMore store={store} />
+        <ChatRows store={store} actions={actions} />
       </IonContent>
-      {pageStore.hintVisible && (
-        <div className="chat-hint" role="status">
-          点击右上角图标可以进行视频通话
-        </div>
-      )}
+      <VideoHint pageStore={pageStore} />
       {id !== undefined && (
         <IonFooter>
           <div className={`chat-send-bar${isDarkMode() ? ' is-dark' : ''}`}>
@@ -201,20 +183,84 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
             >
               <IonIcon slot="icon-only" icon={idCardOutline} aria-hidden="true" />
             </IonButton>
-            <IonInput
-              className="chat-input"
-              placeholder="发送消息"
-              aria-label="发送消息"
-              value={store.inputText}
-              onIonInput={(e) => store.watchInput(String(e.detail.value ?? ''))}
-            />
-            <IonButton className="chat-send" disabled={!store.sendEnabled} onClick={() => store.sendText(id)}>
-              {messages.chat_send}
-            </IonButton>
+            <SendFields store={store} id={id} />
           </div>
         </IonFooter>
       )}
     </IonPage>
+  );
+});
+
+// The parts that change while the chat is open each read their own state, so that a message landing,
+// a key typed or a hint showing redraws that part alone, not the page with its bar and buttons.
+
+const ChatRows = observer(function ChatRows(props: {
+  store: ChatDetailStore;
+  actions: ReturnType<typeof appCardActionDeps>;
+}) {
+  return (
+    <div className="chat-rows" data-testid="chat-rows" role="list">
+      {props.store.messages.map((row) => (
+        <div key={rowKey(row)} role="listitem">
+          <ChatMessageRow row={row} actions={props.actions} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** Over the rows rather than above them, so showing it moves no row; its spinner is made when it first shows. */
+const LoadMore = observer(function LoadMore({ store }: { store: ChatDetailStore }) {
+  const hidden = store.loadMoreHidden;
+  return (
+    <div slot="fixed" className="chat-load-more" hidden={hidden}>
+      <WhenOpened open={!hidden}>
+        <IonSpinner name="lines-small" aria-label={AppMessages.of().dialog_request_loading} />
+      </WhenOpened>
+    </div>
+  );
+});
+
+const VideoButton = observer(function VideoButton(props: {
+  pageStore: ChatPageStore;
+  id: number;
+  label: string;
+}) {
+  const { pageStore, id } = props;
+  return (
+    <IonButton
+      aria-label={props.label}
+      disabled={pageStore.videoPending}
+      onClick={() => void pageStore.startVideoCall(id)}
+    >
+      <IonIcon slot="icon-only" icon={videocamOutline} aria-hidden="true" />
+    </IonButton>
+  );
+});
+
+const VideoHint = observer(function VideoHint({ pageStore }: { pageStore: ChatPageStore }) {
+  if (!pageStore.hintVisible) return null;
+  return (
+    <div className="chat-hint" role="status">
+      点击右上角图标可以进行视频通话
+    </div>
+  );
+});
+
+const SendFields = observer(function SendFields({ store, id }: { store: ChatDetailStore; id: number }) {
+  return (
+    <>
+      <IonInput
+        className="chat-input"
+        placeholder="发送消息"
+        aria-label="发送消息"
+        value={store.inputText}
+        onIonInput={(e) => store.watchInput(String(e.detail.value ?? ''))}
+      />
+      <IonButton className="chat-send" disabled={!store.sendEnabled} onClick={() => store.sendText(id)}>
+        {AppMessages.of().chat_send}
+      </IonButton>
+    </>
   );
 });
 

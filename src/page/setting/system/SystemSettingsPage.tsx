@@ -28,10 +28,12 @@ export const SettingSystemStoreContext = createPageStoreContext<SettingSystemSto
 /** Account and app settings: password, cache, theme, language, identity and logout. */
 export const SystemSettingsPage = observer(function SystemSettingsPage() {
   useBasePage();
-  const store = usePageStore(
-    SettingSystemStoreContext,
-    (page) => new SettingSystemStoreMobx(appSettingSystemDeps(page)),
-  );
+  const store = usePageStore(SettingSystemStoreContext, (page) => {
+    const created = new SettingSystemStoreMobx(appSettingSystemDeps(page));
+    // The labels are there for the first frame, not one render later.
+    created.modifyMenuText();
+    return created;
+  });
   const messages = AppMessages.of();
   const displayMode = appGlobalStore.appDisplayMode;
 
@@ -58,22 +60,22 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
           </IonListHeader>
           <SettingRow
             title={messages.setting_clear_cache_title}
-            detail={store.cacheSize}
+            detail={() => store.cacheSize}
             onPress={() => store.showClearDialog()}
           />
           <SettingRow
             title={messages.setting_mode_title}
-            detail={store.theme}
+            detail={() => store.theme}
             onPress={() => store.showThemeBottomSheet()}
           />
           <SettingRow
             title={messages.setting_language_title}
-            detail={store.language}
+            detail={() => store.language}
             onPress={() => store.showLanguageBottomSheet()}
           />
           <SettingRow
             title={messages.setting_account_identify_change_title}
-            detail={store.identityLabel}
+            detail={() => store.identityLabel}
             onPress={() => store.switchIdentity()}
           />
         </IonList>
@@ -93,14 +95,19 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
   );
 });
 
-function SettingRow({ title, detail, onPress }: { title: string; detail?: string; onPress: () => void }) {
+/** A row whose text on the right comes from the store: a new value redraws this row alone. */
+const SettingRow = observer(function SettingRow(props: {
+  title: string;
+  detail: () => string | undefined;
+  onPress: () => void;
+}) {
   return (
-    <IonItem button detail onClick={onPress}>
-      <IonLabel>{title}</IonLabel>
-      <IonNote slot="end">{detail ?? ''}</IonNote>
+    <IonItem button detail onClick={props.onPress}>
+      <IonLabel>{props.title}</IonLabel>
+      <IonNote slot="end">{props.detail() ?? ''}</IonNote>
     </IonItem>
   );
-}
+});
 
 /**
  * The sheets and dialogs, each shown while the store names it. Each opening is its own element (keyed by
