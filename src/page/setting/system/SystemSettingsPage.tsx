@@ -6,7 +6,6 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
-  IonNote,
   IonPage,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
@@ -51,7 +50,7 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
             <IonLabel>{messages.setting_account}</IonLabel>
           </IonListHeader>
           <IonItem button detail onClick={() => store.openPasswordChange()}>
-            <IonLabel>{messages.setting_password_title}</IonLabel>
+            <span className="system-settings-label">{messages.setting_password_title}</span>
           </IonItem>
         </IonList>
         <IonList inset>
@@ -86,7 +85,7 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
             className="system-settings-exit"
             onClick={() => store.showLogoutDialog()}
           >
-            <IonLabel>{messages.setting_exit_title}</IonLabel>
+            <span className="system-settings-label">{messages.setting_exit_title}</span>
           </IonItem>
         </IonList>
       </IonContent>
@@ -95,7 +94,11 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
   );
 });
 
-/** A row whose text on the right comes from the store: a new value redraws this row alone. */
+/**
+ * A row whose text on the right comes from the store: a new value redraws this row alone. Its texts
+ * are plain elements drawn as the item's label and note are (see the page's style sheet), so the
+ * page opens without a label and a note element to start per row.
+ */
 const SettingRow = observer(function SettingRow(props: {
   title: string;
   detail: () => string | undefined;
@@ -103,8 +106,10 @@ const SettingRow = observer(function SettingRow(props: {
 }) {
   return (
     <IonItem button detail onClick={props.onPress}>
-      <IonLabel>{props.title}</IonLabel>
-      <IonNote slot="end">{props.detail() ?? ''}</IonNote>
+      <span className="system-settings-label">{props.title}</span>
+      <span slot="end" className="system-settings-note">
+        {props.detail() ?? ''}
+      </span>
     </IonItem>
   );
 });
