@@ -6,7 +6,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -250,12 +249,19 @@ const VideoHint = observer(function VideoHint({ pageStore }: { pageStore: ChatPa
 const SendFields = observer(function SendFields({ store, id }: { store: ChatDetailStore; id: number }) {
   return (
     <>
-      <IonInput
+      {/* A plain field drawn as the toolkit's input would draw it here, with its attributes: the page
+          opens without the input element's own parts to build. */}
+      <input
         className="chat-input"
+        type="text"
         placeholder="发送消息"
         aria-label="发送消息"
+        autoCapitalize="off"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
         value={store.inputText}
-        onIonInput={(e) => store.watchInput(String(e.detail.value ?? ''))}
+        onChange={(e) => store.watchInput(e.target.value)}
       />
       <IonButton className="chat-send" disabled={!store.sendEnabled} onClick={() => store.sendText(id)}>
         {AppMessages.of().chat_send}
