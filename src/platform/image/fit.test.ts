@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { clampArea, fittedLongestSide } from './fit';
+import { clampArea, fittedLongestSide, isUsableArea } from './fit';
 
 describe('fittedLongestSide', () => {
   it.each([
@@ -22,5 +22,17 @@ describe('clampArea', () => {
       width: 10,
       height: 150,
     });
+  });
+});
+
+describe('isUsableArea', () => {
+  it.each([
+    ['a measured crop', { x: 0, y: 12.5, width: 300, height: 300 }, true],
+    ['a crop measured in an empty box', { x: NaN, y: NaN, width: NaN, height: NaN }, false],
+    ['an endless side', { x: 0, y: 0, width: Infinity, height: 10 }, false],
+    ['no width', { x: 0, y: 0, width: 0, height: 10 }, false],
+    ['a negative height', { x: 0, y: 0, width: 10, height: -1 }, false],
+  ])('%s', (_name, area, expected) => {
+    expect(isUsableArea(area)).toBe(expected);
   });
 });

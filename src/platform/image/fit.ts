@@ -25,3 +25,9 @@ export function clampArea(
   const h = Math.max(1, Math.min(Math.round(area.height), height - y));
   return { x, y, width: w, height: h };
 }
+
+/** A crop with a finite place and a size, as opposed to one measured before its picture had a box. */
+export function isUsableArea(area: { x: number; y: number; width: number; height: number }): boolean {
+  const { x, y, width, height } = area;
+  return [x, y, width, height].every(Number.isFinite) && width > 0 && height > 0;
+}

@@ -1,5 +1,5 @@
 import { recordPlatformCall } from '../env';
-import { clampArea, fittedLongestSide } from './fit';
+import { clampArea, fittedLongestSide, isUsableArea } from './fit';
 import type { CompressOptions, ImageProcessor, PixelArea } from './types';
 
 const JPEG = 'image/jpeg';
@@ -23,6 +23,7 @@ function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
 export const webImageProcessor = {
   async crop(source: Blob, area: PixelArea, quality: number): Promise<Blob> {
     recordPlatformCall('image', 'crop', area, quality);
+    if (!isUsableArea(area)) throw new Error('crop area without a size');
     const bitmap = await decode(source);
     try {
       const box = clampArea(area, bitmap.width, bitmap.height);

@@ -5,7 +5,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 
 import { AppMessages } from '../../../l10n/AppMessages';
 import { appContext } from '../../../l10n/appContext';
-import type { PixelArea } from '../../../platform/image';
+import { isUsableArea, type PixelArea } from '../../../platform/image';
 
 /** The square cropper as a modal, open while it has a picture's address; its own chunk, loaded on need. */
 export const AvatarCropModal = observer(function AvatarCropModal(props: {
@@ -18,13 +18,14 @@ export const AvatarCropModal = observer(function AvatarCropModal(props: {
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | undefined>(undefined);
   const [ready, setReady] = useState(false);
-  // The cropper measures its box when the picture has loaded: it is made once the modal shows, so that
-  // the box has its size by then (a box still hidden would give an empty area).
-  const [showing, setShowing] = useState(false);
+  // The cropper measures its box when the picture loads; inside a modal still presenting that box can
+  // be empty, which leaves the crop without a size. It is built once the modal stands.
+  const [presented, setPresented] = useState(false);
 
   const onCropComplete = useCallback((_percent: Area, pixels: Area) => {
-    area.current = pixels;
-    setReady(pixels.width > 0 && pixels.height > 0);
+    const usable = isUsableArea(pixels);
+    area.current = usable ? pixels : undefined;
+    setReady(usable);
   }, []);
 
   return (
@@ -32,7 +33,7 @@ export const AvatarCropModal = observer(function AvatarCropModal(props: {
       aria-label={appContext.locale === 'zh' ? '裁剪头像' : 'Crop the avatar'}
       isOpen={url !== undefined}
       backdropDismiss={false}
-      onWillPresent={() => setShowing(true)}
+      onDidPresent={() => setPresented(true)}
       onDidDismiss={() => onFinish(undefined)}
       className="me-avatar-cropper"
     >
@@ -50,7 +51,7 @@ export const AvatarCropModal = observer(function AvatarCropModal(props: {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {url && showing && (
+        {url && presented && (
           <div className="me-cropper-area">
             <Cropper
               image={url}
