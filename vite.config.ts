@@ -65,6 +65,7 @@ export default defineConfig({
                   login: {
                     modules: ['src/page/login/LoginPage.tsx'],
                     alsoLoads: ['src/page/login/RegisterForm.tsx', 'src/page/login/LoginForm.tsx'],
+                    leftBehind: true,
                   },
                   home: { modules: ['src/page/home/HomePage.tsx', 'src/page/home/ProductHomeTab.tsx'] },
                 },

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { AppMessages } from '../l10n/AppMessages';
+import { LightIcon } from './base/LightIcon';
 import { NetworkAvatar } from './NetworkAvatar';
 
 import './ui.css';
@@ -29,7 +29,7 @@ export const CompanyCard = observer(function CompanyCard({ name, subtitle, avata
         </div>
         <div className="company-card-grey">{subtitle}</div>
       </div>
-      <IonIcon className="company-card-arrow" icon={chevronForward} aria-hidden="true" />
+      <LightIcon className="company-card-arrow" icon={chevronForward} />
     </div>
   );
 });

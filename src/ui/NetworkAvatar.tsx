@@ -2,6 +2,7 @@ import { IonSkeletonText } from '@ionic/react';
 import { useState } from 'react';
 
 import { fileUrl } from '../config/AppConfig';
+import { loadedPictures } from './loadedPictures';
 import logoUrl from './assets/ic_logo.png';
 
 import './ui.css';
@@ -29,8 +30,18 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 export function NetworkAvatar({ path, width, height, alt = '', inList = false }: NetworkAvatarProps) {
   const url = fileUrl(path);
   // Keyed on the address, so a new path starts loading again instead of keeping the old state.
-  const [state, setState] = useState<{ url: string | undefined; load: LoadState }>({ url, load: 'loading' });
-  const load: LoadState = url === undefined ? 'failed' : state.url === url ? state.load : 'loading';
+  const [state, setState] = useState<{ url: string | undefined; load: LoadState }>(() => ({
+    url,
+    load: loadedPictures.has(url) ? 'loaded' : 'loading',
+  }));
+  const load: LoadState =
+    url === undefined
+      ? 'failed'
+      : state.url === url
+        ? state.load
+        : loadedPictures.has(url)
+          ? 'loaded'
+          : 'loading';
   const size = { width, height };
 
   if (load === 'failed') {
@@ -47,7 +58,10 @@ export function NetworkAvatar({ path, width, height, alt = '', inList = false }:
         alt={alt}
         loading={inList ? 'lazy' : undefined}
         decoding={inList ? 'async' : undefined}
-        onLoad={() => setState({ url, load: 'loaded' })}
+        onLoad={() => {
+          loadedPictures.add(url);
+          if (load !== 'loaded') setState({ url, load: 'loaded' });
+        }}
         onError={() => setState({ url, load: 'failed' })}
       />
       {load === 'loading' &&

@@ -20,8 +20,27 @@ function fakeDocument(withApi: boolean) {
   const landings: ReturnType<typeof fakeElement>[] = [];
   let finish: () => void = () => undefined;
   const skipped: boolean[] = [];
+  // A mutation observer the test calls itself, as the browser does after a change of the document.
+  const observers: { callback: () => void; observing: boolean }[] = [];
+  class FakeMutationObserver {
+    private readonly entry: { callback: () => void; observing: boolean };
+    constructor(callback: () => void) {
+      this.entry = { callback, observing: false };
+      observers.push(this.entry);
+    }
+    observe() {
+      this.entry.observing = true;
+    }
+    disconnect() {
+      this.entry.observing = false;
+    }
+  }
+  const mutate = (): void => {
+    for (const observer of observers) if (observer.observing) observer.callback();
+  };
   const doc = {
-    defaultView: { matchMedia: () => ({ matches: false }) },
+    defaultView: { matchMedia: () => ({ matches: false }), MutationObserver: FakeMutationObserver },
+    body: {},
     querySelectorAll: () => landings,
     ...(withApi && {
       startViewTransition: (update: () => Promise<void>) => {
@@ -31,7 +50,7 @@ function fakeDocument(withApi: boolean) {
       },
     }),
   };
-  return { doc, landings, skipped, finish: () => finish() };
+  return { doc, landings, skipped, mutate, observers, finish: () => finish() };
 }
 
 describe('shared-element names', () => {
@@ -67,6 +86,27 @@ describe('a flight', () => {
     expect([element.name(), open.mock.calls.length]).toEqual([undefined, 1]);
     finish();
     await vi.waitFor(() => expect(landing.name()).toBeUndefined());
+  });
+
+  it('a landing the new page draws later is seen at its change, without waiting for a timer', async () => {
+    vi.useFakeTimers();
+    const { doc, landings, mutate, observers } = fakeDocument(true);
+    const landing = fakeElement('product_title_1');
+    openWithSharedElement(
+      { ...fakeElement(), ownerDocument: doc } as unknown as HTMLElement,
+      'product_title_1',
+      () => undefined,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(observers.map((o) => o.observing)).toEqual([true]);
+    mutate();
+    expect(landing.name()).toBeUndefined();
+    landings.push(landing);
+    mutate();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
+    expect(landing.name()).toBe('shared-product_5ftitle_5f1');
+    expect(observers.map((o) => o.observing)).toEqual([false]);
   });
 
   it('without a landing on the new page the flight is skipped; the page still opens', async () => {

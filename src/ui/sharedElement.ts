@@ -43,14 +43,46 @@ function landingFor(doc: Document, tag: string): HTMLElement | undefined {
   return candidates.at(-1);
 }
 
-async function waitForLanding(doc: Document, tag: string): Promise<HTMLElement | undefined> {
-  // Timers, not animation frames: the page does not render while the transition waits for its update.
-  for (let waited = 0; waited <= LANDING_WAIT_MS; waited += LANDING_POLL_MS) {
-    const landing = landingFor(doc, tag);
-    if (landing) return landing;
-    await new Promise((resolve) => setTimeout(resolve, LANDING_POLL_MS));
-  }
-  return undefined;
+/**
+ * The landing view of the page that opens, once it is in the document. A mutation observer sees it as
+ * soon as the page's view is committed; timers (not animation frames: the page does not render while
+ * the transition waits for its update) look too, and end the wait after `LANDING_WAIT_MS`.
+ */
+function waitForLanding(doc: Document, tag: string): Promise<HTMLElement | undefined> {
+  return new Promise((resolve) => {
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let observer: MutationObserver | undefined;
+    const finish = (landing: HTMLElement | undefined): void => {
+      if (done) return;
+      done = true;
+      observer?.disconnect();
+      clearTimeout(timer);
+      resolve(landing);
+    };
+    const look = (): boolean => {
+      const landing = landingFor(doc, tag);
+      if (landing) finish(landing);
+      return landing !== undefined;
+    };
+    if (look()) return;
+    const Observer = doc.defaultView?.MutationObserver;
+    if (Observer && doc.body) {
+      observer = new Observer(() => void look());
+      observer.observe(doc.body, { childList: true, subtree: true });
+    }
+    let waited = 0;
+    const poll = (): void => {
+      if (look()) return;
+      if (waited >= LANDING_WAIT_MS) {
+        finish(undefined);
+        return;
+      }
+      waited += LANDING_POLL_MS;
+      timer = setTimeout(poll, LANDING_POLL_MS);
+    };
+    timer = setTimeout(poll, LANDING_POLL_MS);
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { fileUrl } from '../config/AppConfig';
 import { appEventBus } from '../util/eventBus';
 import { ProductsChangedEvent, ProfileUpdatedEvent } from '../util/events';
 
@@ -13,6 +14,9 @@ const { disposeProductDetailPage, disposeProductHomeTab, disposeMapLocationPage 
 const { TagChip } = await import('./TagChip');
 const { TextOrPlaceholder } = await import('./TextOrPlaceholder');
 const { TextEditingController, clearTextField } = await import('./TextEditingController');
+const { NetworkPicture } = await import('./product/NetworkPicture');
+const { NetworkAvatar } = await import('./NetworkAvatar');
+const { loadedPictures } = await import('./loadedPictures');
 
 /** Collects the events of one class fired from now on; they arrive in a later turn. */
 function recordEvents(eventClass: typeof ProductsChangedEvent | typeof ProfileUpdatedEvent) {
@@ -110,6 +114,48 @@ describe('small views', () => {
     ['上海', '上海'],
   ])('TextOrPlaceholder of "%s" shows "%s"', (text, shown) => {
     expect(renderToStaticMarkup(<TextOrPlaceholder text={text} />)).toBe(`<span>${shown}</span>`);
+  });
+});
+
+describe('network pictures', () => {
+  const views = [
+    [
+      'NetworkPicture',
+      (path: string) => <NetworkPicture url={`http://files.test/${path}`} />,
+      (path: string) => `http://files.test/${path}`,
+    ],
+    [
+      'NetworkAvatar',
+      (path: string) => <NetworkAvatar path={path} width={40} height={40} />,
+      (path: string) => fileUrl(path),
+    ],
+  ] as const;
+
+  it.each(views)(
+    '%s shows a skeleton until its picture loads, and none for one that loaded before',
+    (name, view, address) => {
+      const path = `${name}/a.png`;
+      expect(renderToStaticMarkup(view(path))).toContain('ion-skeleton-text');
+      loadedPictures.add(address(path));
+      const again = renderToStaticMarkup(view(path));
+      expect(again).not.toContain('ion-skeleton-text');
+      expect(again).not.toContain('is-loading');
+    },
+  );
+
+  it('keeps the newest 500 addresses, an address seen again counting as new', () => {
+    const address = (i: number) => `http://files.test/many/${i}.png`;
+    for (let i = 0; i < 500; i++) loadedPictures.add(address(i));
+    loadedPictures.add(address(0));
+    loadedPictures.add(address(500));
+    loadedPictures.add(address(501));
+    expect([0, 1, 2, 3, 501].map((i) => loadedPictures.has(address(i)))).toEqual([
+      true,
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 });
 

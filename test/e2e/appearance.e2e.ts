@@ -370,7 +370,12 @@ test.describe('English labels fit their boxes at 390 px', () => {
     await openRoute(page, '/setting/system');
     await expect(settingRow(page, 'Theme mode')).toBeVisible();
     await waitForSettledPage(page);
-    expect(await overflowing(page, 'ion-title, ion-label, ion-note')).toEqual([]);
+    expect(
+      await overflowing(
+        page,
+        'ion-title, ion-label, ion-note, .system-settings-label, .system-settings-note',
+      ),
+    ).toEqual([]);
   });
 
   test("the feedback page's type row keeps its title's words whole", async ({ app, page }) => {

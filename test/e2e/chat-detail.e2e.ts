@@ -241,6 +241,36 @@ test.describe('copy menu', () => {
       .toEqual([['您好，有什么需要？']]);
   });
 
+  test('the spinner over the rows is made when an older page first loads, and hides when it lands', async ({
+    app,
+    page,
+    server,
+  }) => {
+    seedChatChannels(server.state);
+    seedChannelHistory(
+      server.state,
+      Array.from({ length: 20 }, (_, i) => 19 - i),
+    );
+    await openChat(app, server, { seed: false });
+    const chat = chatPage(page);
+    const texts = chat.getByTestId('chat-rows').locator('.chat-bubble-text');
+    await expect(texts).toHaveCount(16);
+    const spinner = chat.locator('.chat-load-more ion-spinner');
+    await expect(spinner).toHaveCount(0);
+    server.script('/chat/message', { delayMs: 1500, times: 1 });
+    const content = chat.locator('ion-content.chat-detail-content');
+    await expect
+      .poll(() =>
+        content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop),
+      )
+      .toBeGreaterThan(0);
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect(spinner).toBeVisible();
+    await expect(spinner).toHaveAttribute('aria-label', '加载中');
+    await expect(texts).toHaveCount(20);
+    await expect(spinner).toBeHidden();
+  });
+
   test('a menu open while older rows arrive above copies its own message', async ({ app, page, server }) => {
     seedChatChannels(server.state);
     // 20 messages within the last 20 minutes: 16 on the newest page, 4 on the next, no separators.

@@ -99,7 +99,7 @@ export async function openChat(
 
 /** The chat page's text field (the native input inside Ionic's). */
 export function chatInput(page: Page) {
-  return page.locator('.chat-detail ion-input.chat-input input');
+  return page.locator('.chat-detail input.chat-input');
 }
 
 /** The chat page on top (the home page stays in the stack below it). */

@@ -67,7 +67,7 @@ test.describe('a late answer after back leaves the page beneath open', () => {
     await openChat(app, app.server);
     const page = app.page;
     await waitForSettledPage(page);
-    const input = page.locator('.chat-detail ion-input.chat-input input');
+    const input = page.locator('.chat-detail input.chat-input');
     await input.pressSequentially('稍后再聊');
     await chatPage(page).getByRole('button', { name: '举报投诉' }).click();
     const { release, shown } = await reportThenBack(app, page);

@@ -185,6 +185,25 @@ test.describe('avatar upload', () => {
     expect((await app.platformCalls('camera')).map((c) => c.args)).toEqual([['camera']]);
   });
 
+  test("the tab shows without the cropper's or the login page's code; the cropper's comes with the change", async ({
+    app,
+  }) => {
+    const scripts: string[] = [];
+    app.page.on('request', (request) => {
+      const file = /\/assets\/([^/?]+)\.js/.exec(request.url())?.[1];
+      if (file) scripts.push(file);
+    });
+    const loaded = (chunk: string) => scripts.some((file) => file.startsWith(`${chunk}-`));
+    const page = await openMeTab(app, SUPPLIER);
+    await expect(page.getByTestId('me-avatar')).toBeVisible();
+    expect(loaded('MePage')).toBe(true);
+    expect([loaded('AvatarCropModal'), loaded('login')]).toEqual([false, false]);
+
+    await pickAndCrop(page, '相册');
+    await expect(app.toast()).toHaveText('上传头像成功');
+    expect([loaded('AvatarCropModal'), loaded('login')]).toEqual([true, false]);
+  });
+
   test('an answer with a code other than 0 shows the failure toast', async ({ app, server }) => {
     server.script('/user/avatar', { method: 'POST', body: { code: 1, message: '失败', data: '失败' } });
     const page = await openMeTab(app, SUPPLIER);

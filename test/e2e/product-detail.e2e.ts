@@ -103,6 +103,35 @@ test.describe('opening a product', () => {
   });
 });
 
+test.describe('the pictures', () => {
+  test('a thumbnail tap brings its page into view, and a swipe of the pages marks its thumbnail', async ({
+    app,
+    page,
+  }) => {
+    await storedSession(app);
+    await openProduct(app, 1);
+    const pictures = detail(page).getByTestId('product-pictures');
+    const thumbnails = pictures.locator('.product-pictures-thumbnail');
+    const pager = pictures.locator('.product-pictures-pager');
+    await expect(thumbnails).toHaveCount(3);
+    // Which page the pager stands at, in pages (a fraction while it moves).
+    const shownPage = () => pager.evaluate((el) => el.scrollLeft / el.clientWidth);
+    await expect(thumbnails.nth(0)).toHaveAttribute('aria-pressed', 'true');
+    expect(await shownPage()).toBe(0);
+
+    for (const index of [2, 0, 1]) {
+      await thumbnails.nth(index).click();
+      await expect(thumbnails.nth(index)).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(shownPage).toBeCloseTo(index, 2);
+    }
+
+    await pager.evaluate((el) => el.scrollTo({ left: 2 * el.clientWidth }));
+    await expect(thumbnails.nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(thumbnails.nth(1)).toHaveAttribute('aria-pressed', 'false');
+    expect(await shownPage()).toBeCloseTo(2, 2);
+  });
+});
+
 test.describe('the favourite', () => {
   test('a double tap sends one toggle; leaving afterwards reloads the me tab counters', async ({
     app,

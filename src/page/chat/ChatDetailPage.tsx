@@ -6,7 +6,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -27,6 +26,7 @@ import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
 import { isDarkMode, useBasePage, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
+import { WhenOpened } from '../../ui/WhenOpened';
 import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
 import { VirtualList, type VirtualListHandle } from '../../ui/VirtualList';
 import { CardIcon, type CardIconName } from './cardIcons';
@@ -167,13 +167,7 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
               <IonButton aria-label={messages.product_report_title} onClick={() => pageStore.report(id)}>
                 <IonIcon slot="icon-only" icon={alertCircleOutline} aria-hidden="true" />
               </IonButton>
-              <IonButton
-                aria-label={names.video}
-                disabled={pageStore.videoPending}
-                onClick={() => void pageStore.startVideoCall(id)}
-              >
-                <IonIcon slot="icon-only" icon={videocamOutline} aria-hidden="true" />
-              </IonButton>
+              <VideoButton pageStore={pageStore} id={id} label={names.video} />
             </IonButtons>
           )}
         </IonToolbar>
@@ -186,27 +180,11 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
           if (id !== undefined && e.detail.scrollTop <= 0) store.watchScroll(id);
         }}
       >
-        {/* Over the rows rather than above them, so showing it moves no row. */}
-        <div slot="fixed" className="chat-load-more" hidden={store.loadMoreHidden}>
-          <IonSpinner name="lines-small" aria-label={messages.dialog_request_loading} />
-        </div>
-        <VirtualList
-          items={store.messages}
-          content={content}
-          keyOf={keyOfRow}
-          renderRow={renderRow}
-          growsAtTop
-          handle={list}
-          className="chat-rows"
-          testId="chat-rows"
-        />
+        <LoadMore store={store} />
+        <ChatRows store={store} content={content} handle={list} renderRow={renderRow} />
       </IonContent>
       <ChatCopyMenu handle={copyMenu} content={content} actions={actions} />
-      {pageStore.hintVisible && (
-        <div className="chat-hint" role="status">
-          点击右上角图标可以进行视频通话
-        </div>
-      )}
+      <VideoHint pageStore={pageStore} />
       {id !== undefined && (
         <IonFooter>
           <div className={`chat-send-bar${isDarkMode() ? ' is-dark' : ''}`}>
@@ -218,20 +196,96 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
             >
               <IonIcon slot="icon-only" icon={idCardOutline} aria-hidden="true" />
             </IonButton>
-            <IonInput
-              className="chat-input"
-              placeholder="发送消息"
-              aria-label="发送消息"
-              value={store.inputText}
-              onIonInput={(e) => store.watchInput(String(e.detail.value ?? ''))}
-            />
-            <IonButton className="chat-send" disabled={!store.sendEnabled} onClick={() => store.sendText(id)}>
-              {messages.chat_send}
-            </IonButton>
+            <SendFields store={store} id={id} />
           </div>
         </IonFooter>
       )}
     </IonPage>
+  );
+});
+
+// The parts that change while the chat is open each read their own state, so that a message landing,
+// a key typed or a hint showing redraws that part alone, not the page with its bar and buttons.
+
+const ChatRows = observer(function ChatRows(props: {
+  store: ChatDetailStore;
+  content: React.RefObject<HTMLIonContentElement | null>;
+  handle: React.RefObject<VirtualListHandle | null>;
+  renderRow: (row: ChatMessage) => React.ReactElement;
+}) {
+  return (
+    <VirtualList
+      items={props.store.messages}
+      content={props.content}
+      keyOf={keyOfRow}
+      renderRow={props.renderRow}
+      growsAtTop
+      handle={props.handle}
+      className="chat-rows"
+      testId="chat-rows"
+    />
+  );
+});
+
+/** Over the rows rather than above them, so showing it moves no row; its spinner is made when it first shows. */
+const LoadMore = observer(function LoadMore({ store }: { store: ChatDetailStore }) {
+  const hidden = store.loadMoreHidden;
+  return (
+    <div slot="fixed" className="chat-load-more" hidden={hidden}>
+      <WhenOpened open={!hidden}>
+        <IonSpinner name="lines-small" aria-label={AppMessages.of().dialog_request_loading} />
+      </WhenOpened>
+    </div>
+  );
+});
+
+const VideoButton = observer(function VideoButton(props: {
+  pageStore: ChatPageStore;
+  id: number;
+  label: string;
+}) {
+  const { pageStore, id } = props;
+  return (
+    <IonButton
+      aria-label={props.label}
+      disabled={pageStore.videoPending}
+      onClick={() => void pageStore.startVideoCall(id)}
+    >
+      <IonIcon slot="icon-only" icon={videocamOutline} aria-hidden="true" />
+    </IonButton>
+  );
+});
+
+const VideoHint = observer(function VideoHint({ pageStore }: { pageStore: ChatPageStore }) {
+  if (!pageStore.hintVisible) return null;
+  return (
+    <div className="chat-hint" role="status">
+      点击右上角图标可以进行视频通话
+    </div>
+  );
+});
+
+const SendFields = observer(function SendFields({ store, id }: { store: ChatDetailStore; id: number }) {
+  return (
+    <>
+      {/* A plain field drawn as the toolkit's input would draw it here, with its attributes: the page
+          opens without the input element's own parts to build. */}
+      <input
+        className="chat-input"
+        type="text"
+        placeholder="发送消息"
+        aria-label="发送消息"
+        autoCapitalize="off"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        value={store.inputText}
+        onChange={(e) => store.watchInput(e.target.value)}
+      />
+      <IonButton className="chat-send" disabled={!store.sendEnabled} onClick={() => store.sendText(id)}>
+        {AppMessages.of().chat_send}
+      </IonButton>
+    </>
   );
 });
 

@@ -23,13 +23,13 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
 import { MapView } from '../../platform/map';
 import { AppGlobals } from '../../store/AppGlobals';
-import { useBasePage, isDarkMode } from '../../ui/base';
+import { useBasePage, isDarkMode, LightIcon, usePageShown } from '../../ui/base';
 import { PublisherCard } from '../../ui/CompanyCard';
 import { disposeProductDetailPage } from '../../ui/disposeSteps';
 import { InfoText } from '../../ui/InfoText';
@@ -86,12 +86,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={AppRoutes.home} text="" />
           </IonButtons>
-          <IonTitle
-            className={`product-detail-bar-title${store.titleShown ? ' is-shown' : ''}`}
-            aria-hidden={!store.titleShown}
-          >
-            {title}
-          </IonTitle>
+          <BarTitle store={store} title={title} />
           <IonButtons slot="end">
             {own ? (
               <IonButton aria-label={messages.delete} onClick={() => setConfirmingRemoval(true)}>
@@ -123,15 +118,15 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           </div>
           <div className="product-detail-info">
             <span>
-              <IonIcon icon={locationOutline} aria-hidden="true" />
+              <LightIcon icon={locationOutline} />
               {address.city}·{address.district}
             </span>
             <span>
-              <IonIcon icon={businessOutline} aria-hidden="true" />
+              <LightIcon icon={businessOutline} />
               {product.industry ?? ''}
             </span>
             <span>
-              <IonIcon icon={timeOutline} aria-hidden="true" />
+              <LightIcon icon={timeOutline} />
               {product.limitDate ?? UNLIMITED_VALIDITY}
             </span>
           </div>
@@ -142,11 +137,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
             data-testid="publisher-card"
             onClick={() => store.openPublisherHomepage()}
           >
-            <PublisherCard
-              name={person?.name ?? ''}
-              subtitle={person?.company_name ?? ''}
-              avatarPath={store.publisherAvatar}
-            />
+            <Publisher store={store} name={person?.name ?? ''} company={person?.company_name ?? ''} />
           </button>
           <hr />
           <h2 className="product-detail-heading">{messages.detail}</h2>
@@ -163,28 +154,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
             </div>
           )}
           <ProductPictures store={store} />
-          <div className="product-detail-time-row">
-            <span>{dateTimeText(product.createTime, appTimeTexts())}</span>
-            {!own && (
-              <button
-                type="button"
-                className="product-detail-favorite"
-                aria-label={messages.me_favorite_text}
-                aria-pressed={store.isFavorite}
-                onClick={() => store.toggleFavorite()}
-              >
-                <IonIcon icon={store.isFavorite ? heart : heartOutline} aria-hidden="true" />
-              </button>
-            )}
-            {store.browseCount >= 0 ? (
-              <span className="product-detail-views" data-testid="detail-views">
-                <IonIcon icon={thumbsUpOutline} aria-hidden="true" />
-                {store.browseCount}
-              </span>
-            ) : (
-              <span className="product-detail-views" />
-            )}
-          </div>
+          <TimeRow store={store} createTime={product.createTime} own={own} />
           {located && <hr />}
           <div className="product-detail-company">
             <img src={noImageUrl} alt="" width={76} height={76} />
@@ -195,20 +165,16 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
             </div>
           </div>
           {located && (
-            <MapView
-              className="product-detail-map"
+            <CompanyMap
+              store={store}
               latitude={person?.company_lat ?? 0}
               longitude={person?.company_lng ?? 0}
-              zoom={MAP_ZOOM}
-              mapType={isDarkMode() ? 'night' : 'standard'}
-              startingLabel={messages.dialog_request_loading}
-              onReady={(map) => void store.showCompanyOnMap(map)}
             />
           )}
           <hr />
           <div className="product-detail-tip">
             <div className="product-detail-tip-title">
-              <IonIcon icon={informationCircle} aria-hidden="true" />
+              <LightIcon icon={informationCircle} />
               {messages.product_alert_tips}
             </div>
             <div>{messages.product_alert_content}</div>
@@ -240,3 +206,83 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
     </IonPage>
   );
 });
+
+/** The bar's title, faded in once the page's own title has scrolled away. */
+const BarTitle = observer(function BarTitle({ store, title }: { store: ProductDetailStore; title: string }) {
+  return (
+    <IonTitle
+      className={`product-detail-bar-title${store.titleShown ? ' is-shown' : ''}`}
+      aria-hidden={!store.titleShown}
+    >
+      {title}
+    </IonTitle>
+  );
+});
+
+// The parts below read what the server answers after the page has opened, so that an answer redraws
+// them alone and not the whole page.
+
+const Publisher = observer(function Publisher(props: {
+  store: ProductDetailStore;
+  name: string;
+  company: string;
+}) {
+  return (
+    <PublisherCard name={props.name} subtitle={props.company} avatarPath={props.store.publisherAvatar} />
+  );
+});
+
+const TimeRow = observer(function TimeRow(props: {
+  store: ProductDetailStore;
+  createTime: string | undefined;
+  own: boolean;
+}) {
+  const { store, own } = props;
+  const messages = AppMessages.of();
+  return (
+    <div className="product-detail-time-row">
+      <span>{dateTimeText(props.createTime, appTimeTexts())}</span>
+      {!own && (
+        <button
+          type="button"
+          className="product-detail-favorite"
+          aria-label={messages.me_favorite_text}
+          aria-pressed={store.isFavorite}
+          onClick={() => store.toggleFavorite()}
+        >
+          <LightIcon icon={store.isFavorite ? heart : heartOutline} />
+        </button>
+      )}
+      {store.browseCount >= 0 ? (
+        <span className="product-detail-views" data-testid="detail-views">
+          <LightIcon icon={thumbsUpOutline} />
+          {store.browseCount}
+        </span>
+      ) : (
+        <span className="product-detail-views" />
+      )}
+    </div>
+  );
+});
+
+/**
+ * The company's map, in its box from the first frame and made once the page has shown: a map view is
+ * heavy to start, and it stands below the pictures, where the opening page does not show it.
+ */
+function CompanyMap(props: { store: ProductDetailStore; latitude: number; longitude: number }) {
+  const { store } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const shown = usePageShown(box);
+  if (!shown) return <div ref={box} className="product-detail-map" />;
+  return (
+    <MapView
+      className="product-detail-map"
+      latitude={props.latitude}
+      longitude={props.longitude}
+      zoom={MAP_ZOOM}
+      mapType={isDarkMode() ? 'night' : 'standard'}
+      startingLabel={AppMessages.of().dialog_request_loading}
+      onReady={(map) => void store.showCompanyOnMap(map)}
+    />
+  );
+}

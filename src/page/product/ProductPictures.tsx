@@ -14,11 +14,17 @@ export const ProductPictures = observer(function ProductPictures({ store }: { st
   const pagerRef = useRef<HTMLDivElement>(null);
   const label = AppMessages.of().picture;
 
+  // The page the pager was last brought to: a new pager stands at its first, so the opening page reads
+  // no layout for it (a read in the first render's effects would lay the page out before its frame).
+  const pagerIndex = useRef(0);
+
   // A thumbnail tap moves the pages; a swipe of the pages moves the index (and so the thumbnails).
   useEffect(() => {
     const pager = pagerRef.current;
-    if (!pager) return;
-    const target = store.imageIndex * pager.clientWidth;
+    const index = store.imageIndex;
+    if (!pager || index === pagerIndex.current) return;
+    pagerIndex.current = index;
+    const target = index * pager.clientWidth;
     if (Math.abs(pager.scrollLeft - target) > 1) pager.scrollTo({ left: target, behavior: 'smooth' });
   }, [store.imageIndex]);
 

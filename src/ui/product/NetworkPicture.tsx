@@ -1,6 +1,8 @@
 import { IonSkeletonText } from '@ionic/react';
 import { useState } from 'react';
 
+import { loadedPictures } from '../loadedPictures';
+
 export interface NetworkPictureProps {
   url: string;
   className?: string;
@@ -13,8 +15,11 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * be loaded (the box keeps its place and shape).
  */
 export function NetworkPicture({ url, className }: NetworkPictureProps) {
-  const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
-  const load: LoadState = state.url === url ? state.load : 'loading';
+  const [state, setState] = useState<{ url: string; load: LoadState }>(() => ({
+    url,
+    load: loadedPictures.has(url) ? 'loaded' : 'loading',
+  }));
+  const load: LoadState = state.url === url ? state.load : loadedPictures.has(url) ? 'loaded' : 'loading';
   return (
     <span className={`network-picture is-${load}${className ? ` ${className}` : ''}`}>
       {load !== 'failed' && (
@@ -25,7 +30,10 @@ export function NetworkPicture({ url, className }: NetworkPictureProps) {
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setState({ url, load: 'loaded' })}
+          onLoad={() => {
+            loadedPictures.add(url);
+            if (load !== 'loaded') setState({ url, load: 'loaded' });
+          }}
           onError={() => setState({ url, load: 'failed' })}
         />
       )}

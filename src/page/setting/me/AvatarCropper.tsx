@@ -1,34 +1,62 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Cropper, { type Area, type Point } from 'react-easy-crop';
 
-import { AppMessages } from '../../../l10n/AppMessages';
-import { appContext } from '../../../l10n/appContext';
-import { isUsableArea, type PixelArea } from '../../../platform/image';
+import type { PixelArea } from '../../../platform/image';
+import { log } from '../../../util/log';
 
 interface CropRequest {
   url: string;
   resolve(area: PixelArea | undefined): void;
 }
 
+import type { AvatarCropModal } from './AvatarCropModal';
+
+/**
+ * The cropper and its package load when an avatar change starts, not with the tab; a failed load is
+ * tried again at the next change. (The shared loader of ui/base would do the same, but the tab's code
+ * importing it makes the bundler move React out of the entry into a file of its own, one more file for
+ * every start to load.)
+ */
+const cropModal = {
+  loaded: undefined as typeof AvatarCropModal | undefined,
+  loading: undefined as Promise<typeof AvatarCropModal> | undefined,
+  load(): Promise<typeof AvatarCropModal> {
+    this.loading ??= import('./AvatarCropModal').then(
+      (code) => (this.loaded = code.AvatarCropModal),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  },
+};
+
+/** Starts loading the cropper, so that it is in by the time a picture has been chosen. */
+export function prepareAvatarCropper(): void {
+  cropModal.load().catch((error: unknown) => log.warn('the cropper did not load', error));
+}
+
 /**
  * The square cropper as a modal: `chooseCropArea(picture)` opens it and resolves with the chosen
- * area in the picture's own pixels, or undefined when the user cancels.
+ * area in the picture's own pixels, or undefined when the user cancels (or the cropper cannot load).
  */
 export function useAvatarCropper(): {
   chooseCropArea: (picture: Blob) => Promise<PixelArea | undefined>;
-  cropper: React.ReactElement;
+  cropper: React.ReactElement | null;
 } {
   const [request, setRequest] = useState<CropRequest | undefined>(undefined);
 
-  const chooseCropArea = useCallback(
-    (picture: Blob) =>
-      new Promise<PixelArea | undefined>((resolve) => {
-        setRequest({ url: URL.createObjectURL(picture), resolve });
-      }),
-    [],
-  );
+  const chooseCropArea = useCallback(async (picture: Blob) => {
+    try {
+      await cropModal.load();
+    } catch (error: unknown) {
+      log.warn('the cropper did not load', error);
+      return undefined;
+    }
+    return new Promise<PixelArea | undefined>((resolve) => {
+      setRequest({ url: URL.createObjectURL(picture), resolve });
+    });
+  }, []);
 
   const finish = useCallback((area: PixelArea | undefined) => {
     setRequest((current) => {
@@ -47,69 +75,10 @@ export function useAvatarCropper(): {
   }, [request]);
   useEffect(() => () => latest.current?.resolve(undefined), []);
 
-  const cropper = <AvatarCropModal key={request?.url ?? 'closed'} url={request?.url} onFinish={finish} />;
+  // Once in, the modal stays, so that it can animate out after a crop.
+  const Modal = cropModal.loaded;
+  const cropper = Modal ? (
+    <Modal key={request?.url ?? 'closed'} url={request?.url} onFinish={finish} />
+  ) : null;
   return { chooseCropArea, cropper };
 }
-
-const AvatarCropModal = observer(function AvatarCropModal(props: {
-  url: string | undefined;
-  onFinish(area: PixelArea | undefined): void;
-}) {
-  const { url, onFinish } = props;
-  const messages = AppMessages.of();
-  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const area = useRef<Area | undefined>(undefined);
-  const [ready, setReady] = useState(false);
-  // The cropper measures its box when the picture loads; inside a modal still presenting that box can
-  // be empty, which leaves the crop without a size. It is built once the modal stands.
-  const [presented, setPresented] = useState(false);
-
-  const onCropComplete = useCallback((_percent: Area, pixels: Area) => {
-    const usable = isUsableArea(pixels);
-    area.current = usable ? pixels : undefined;
-    setReady(usable);
-  }, []);
-
-  return (
-    <IonModal
-      aria-label={appContext.locale === 'zh' ? '裁剪头像' : 'Crop the avatar'}
-      isOpen={url !== undefined}
-      backdropDismiss={false}
-      onDidPresent={() => setPresented(true)}
-      onDidDismiss={() => onFinish(undefined)}
-      className="me-avatar-cropper"
-    >
-      <IonHeader>
-        <IonToolbar className="me-cropper-toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => onFinish(undefined)}>{messages.cancel}</IonButton>
-          </IonButtons>
-          <IonTitle>Cropper</IonTitle>
-          <IonButtons slot="end">
-            <IonButton strong disabled={!ready} onClick={() => onFinish(area.current)}>
-              {messages.confirm}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        {url && presented && (
-          <div className="me-cropper-area">
-            <Cropper
-              image={url}
-              crop={crop}
-              zoom={zoom}
-              aspect={1}
-              cropShape="rect"
-              showGrid
-              onCropChange={setCrop}
-              onZoomChange={setZoom}
-              onCropComplete={onCropComplete}
-            />
-          </div>
-        )}
-      </IonContent>
-    </IonModal>
-  );
-});

@@ -10,7 +10,7 @@ import { showTransparentBottomSheet } from '../../../ui/overlays';
 import { showToast } from '../../../ui/toast';
 import { log } from '../../../util/log';
 import { PermissionHelper } from '../../../platform/permissions/PermissionHelper';
-import { useAvatarCropper } from './AvatarCropper';
+import { prepareAvatarCropper, useAvatarCropper } from './AvatarCropper';
 import { AvatarUploadFlow } from './AvatarUploadFlow';
 import { appAvatarUploadDeps } from './meDeps';
 import type { MeStore } from './MeStore';
@@ -21,7 +21,10 @@ type SheetChoice = 'upload' | 'watch';
  * The avatar's sheet, the source alert, the permission alert and the cropper. Returns the tap handler
  * of the avatar and the cropper to render with the page.
  */
-export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cropper: ReactElement } {
+export function useAvatarActions(store: MeStore): {
+  onAvatarTap: () => void;
+  cropper: ReactElement | null;
+} {
   const [presentSource, dismissSource] = useIonAlert();
   const [presentPermission] = useIonAlert();
   const { chooseCropArea, cropper } = useAvatarCropper();
@@ -59,6 +62,8 @@ export function useAvatarActions(store: MeStore): { onAvatarTap: () => void; cro
   }, [store, page, chooseCropArea, presentPermission]);
 
   const chooseAvatarSource = (): void => {
+    // The change starts: the cropper loads while the user picks the picture.
+    prepareAvatarCropper();
     const m = AppMessages.of();
     const pick = (source: ImageSource): false => {
       void flow.pickFrom(source, () => void dismissSource());

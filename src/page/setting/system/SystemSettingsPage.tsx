@@ -6,7 +6,6 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
-  IonNote,
   IonPage,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
@@ -28,10 +27,12 @@ export const SettingSystemStoreContext = createPageStoreContext<SettingSystemSto
 /** Account and app settings: password, cache, theme, language, identity and logout. */
 export const SystemSettingsPage = observer(function SystemSettingsPage() {
   useBasePage();
-  const store = usePageStore(
-    SettingSystemStoreContext,
-    (page) => new SettingSystemStoreMobx(appSettingSystemDeps(page)),
-  );
+  const store = usePageStore(SettingSystemStoreContext, (page) => {
+    const created = new SettingSystemStoreMobx(appSettingSystemDeps(page));
+    // The labels are there for the first frame, not one render later.
+    created.modifyMenuText();
+    return created;
+  });
   const messages = AppMessages.of();
   const displayMode = appGlobalStore.appDisplayMode;
 
@@ -49,7 +50,7 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
             <IonLabel>{messages.setting_account}</IonLabel>
           </IonListHeader>
           <IonItem button detail onClick={() => store.openPasswordChange()}>
-            <IonLabel>{messages.setting_password_title}</IonLabel>
+            <span className="system-settings-label">{messages.setting_password_title}</span>
           </IonItem>
         </IonList>
         <IonList inset>
@@ -58,22 +59,22 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
           </IonListHeader>
           <SettingRow
             title={messages.setting_clear_cache_title}
-            detail={store.cacheSize}
+            detail={() => store.cacheSize}
             onPress={() => store.showClearDialog()}
           />
           <SettingRow
             title={messages.setting_mode_title}
-            detail={store.theme}
+            detail={() => store.theme}
             onPress={() => store.showThemeBottomSheet()}
           />
           <SettingRow
             title={messages.setting_language_title}
-            detail={store.language}
+            detail={() => store.language}
             onPress={() => store.showLanguageBottomSheet()}
           />
           <SettingRow
             title={messages.setting_account_identify_change_title}
-            detail={store.identityLabel}
+            detail={() => store.identityLabel}
             onPress={() => store.switchIdentity()}
           />
         </IonList>
@@ -84,7 +85,7 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
             className="system-settings-exit"
             onClick={() => store.showLogoutDialog()}
           >
-            <IonLabel>{messages.setting_exit_title}</IonLabel>
+            <span className="system-settings-label">{messages.setting_exit_title}</span>
           </IonItem>
         </IonList>
       </IonContent>
@@ -93,14 +94,25 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
   );
 });
 
-function SettingRow({ title, detail, onPress }: { title: string; detail?: string; onPress: () => void }) {
+/**
+ * A row whose text on the right comes from the store: a new value redraws this row alone. Its texts
+ * are plain elements drawn as the item's label and note are (see the page's style sheet), so the
+ * page opens without a label and a note element to start per row.
+ */
+const SettingRow = observer(function SettingRow(props: {
+  title: string;
+  detail: () => string | undefined;
+  onPress: () => void;
+}) {
   return (
-    <IonItem button detail onClick={onPress}>
-      <IonLabel>{title}</IonLabel>
-      <IonNote slot="end">{detail ?? ''}</IonNote>
+    <IonItem button detail onClick={props.onPress}>
+      <span className="system-settings-label">{props.title}</span>
+      <span slot="end" className="system-settings-note">
+        {props.detail() ?? ''}
+      </span>
     </IonItem>
   );
-}
+});
 
 /**
  * The sheets and dialogs, each shown while the store names it. Each opening is its own element (keyed by
