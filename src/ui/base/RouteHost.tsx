@@ -5,8 +5,8 @@ import { useLocation } from 'react-router-dom';
 import { AppGlobals } from '../../store/AppGlobals';
 import { parseQuery } from '../../config/routeParams';
 import { appRouter } from '../../navigation/router';
-import { trackOverlayOwners } from './overlayOwners';
-import { PageScope, PageScopeContext } from './pageScope';
+import { log } from '../../util/log';
+import { PageScope, PageScopeContext, setOverlayDismisser } from './pageScope';
 import { RouteArgsContext, type RouteArgs } from './routeArgs';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 
@@ -37,6 +37,23 @@ export function RouteHost({ path, page }: Props): ReactNode {
   );
 }
 
+let overlayWatch: Promise<void> | undefined;
+
+/** Starts, once, the watcher of which page each overlay opens over (and of double taps on dialogs). */
+function watchOverlays(): void {
+  overlayWatch ??= import('./overlayOwners').then(
+    ({ trackOverlayOwners, dismissOverlaysOf }) => {
+      trackOverlayOwners();
+      setOverlayDismisser(dismissOverlaysOf);
+    },
+    (error: unknown) => {
+      // Tried again by the next page that opens.
+      overlayWatch = undefined;
+      log.warn('overlay watcher did not load', error);
+    },
+  );
+}
+
 /**
  * One page's life. Ionic keeps a popped page mounted (hidden) until another page is pushed, so the
  * page's close is read off the router: it closes when the router no longer holds it (popped, replaced,
@@ -47,7 +64,7 @@ function PageFrame({ route, page: Page }: { route: string; page: ComponentType }
   const [scope] = useState(() => new PageScope(route));
 
   useEffect(() => {
-    trackOverlayOwners();
+    watchOverlays();
     const check = (): void => {
       const entry = scope.pageEntry;
       if (entry && !appRouter.isOpen(entry)) scope.end();

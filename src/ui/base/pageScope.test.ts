@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeApi } from '../../net/testing/fakeApi';
 import { appRouter } from '../../navigation/router';
 import { FakeNavigator } from '../../navigation/testing/fakeNavigator';
-import { PageScope } from './pageScope';
+import { PageScope, setOverlayDismisser } from './pageScope';
 
-vi.mock('./overlayOwners', () => ({ dismissOverlaysOf: vi.fn() }));
-
-const { dismissOverlaysOf } = await import('./overlayOwners');
+const dismissOverlaysOf = vi.fn();
+setOverlayDismisser(dismissOverlaysOf);
 
 let nav: FakeNavigator;
 
@@ -18,7 +17,7 @@ beforeEach(() => {
   appRouter.attach(nav, '/home');
 });
 
-afterEach(() => vi.mocked(dismissOverlaysOf).mockClear());
+afterEach(() => dismissOverlaysOf.mockClear());
 
 function openPage(route: string): PageScope {
   void appRouter.openRoute(route);

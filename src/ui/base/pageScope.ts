@@ -4,7 +4,17 @@ import { apiWithin, appApi, type ApiPort } from '../../net/ApiPort';
 import { appRouter, type OpenRouteOptions, type PageEntry } from '../../navigation/router';
 import { Lifetime } from '../../util/lifetime';
 import { log } from '../../util/log';
-import { dismissOverlaysOf } from './overlayOwners';
+
+/**
+ * Dismisses the overlays a page opened. The watcher that notes them loads after the first frame (it is
+ * no part of what a start must load); until it is in, no overlay has been noted, so there is nothing to
+ * dismiss.
+ */
+let dismissOverlaysOf: (page: PageEntry) => void = () => undefined;
+
+export function setOverlayDismisser(dismiss: (page: PageEntry) => void): void {
+  dismissOverlaysOf = dismiss;
+}
 
 /**
  * What one open page owns, from its opening until it closes: its lifetime (a store's `dispose`, timers
