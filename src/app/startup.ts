@@ -8,6 +8,8 @@ import {
   reportUncaughtError,
 } from '../platform/errorReporting';
 import { forwardHardwareBackButton, lockPortrait } from '../platform/app';
+// Not the folder's index: that also brings the map view, which no first screen draws.
+import { mapService } from '../platform/map/selected';
 import { appGlobalStore } from '../store/GlobalStore';
 import { log } from '../util/log';
 import { Preferences } from '../platform/preferences/Preferences';
@@ -65,9 +67,6 @@ export async function loadDisplayMode(): Promise<void> {
 }
 
 export async function initMapService(): Promise<void> {
-  // Not the folder's index, which also brings the map view; and loaded beside the start-up rather than
-  // with the code every start must load before its first frame.
-  const { mapService } = await import('../platform/map/selected');
   await mapService.setLogEnabled(false);
   await mapService.init(AppConfig.amapIosKey, AppConfig.amapAndroidKey);
 }

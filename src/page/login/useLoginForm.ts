@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { useLazyCode } from '../../ui/base/lazyCode';
+import { afterNextFrameWhenIdle } from '../../ui/base/whenIdle';
 import { loginForms, type LoginSubViewType } from './loginForms';
 
 /**
@@ -9,20 +10,9 @@ import { loginForms, type LoginSubViewType } from './loginForms';
  * started yet.
  */
 export function loadOtherFormsSoon(): () => void {
-  const load = (): void => {
+  return afterNextFrameWhenIdle(() => {
     for (const form of Object.values(loginForms)) form.load().catch(() => undefined);
-  };
-  let cancel = (): void => cancelAnimationFrame(frame);
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(load, { timeout: 1000 });
-      cancel = () => cancelIdleCallback(idle);
-    } else {
-      const timer = setTimeout(load, 0);
-      cancel = () => clearTimeout(timer);
-    }
   });
-  return () => cancel();
 }
 
 /**

@@ -6,6 +6,7 @@ import { AppGlobals } from '../../store/AppGlobals';
 import { parseQuery } from '../../config/routeParams';
 import { appRouter } from '../../navigation/router';
 import { log } from '../../util/log';
+import { afterNextFrameWhenIdle } from './whenIdle';
 import { PageScope, PageScopeContext, setOverlayDismisser } from './pageScope';
 import { RouteArgsContext, type RouteArgs } from './routeArgs';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -39,19 +40,26 @@ export function RouteHost({ path, page }: Props): ReactNode {
 
 let overlayWatch: Promise<void> | undefined;
 
-/** Starts, once, the watcher of which page each overlay opens over (and of double taps on dialogs). */
+/**
+ * Starts, once, the watcher of which page each overlay opens over (and of double taps on dialogs). It
+ * loads once the first page has drawn, so it is no part of what a start loads; an overlay that opens
+ * before it is in stays when its page closes.
+ */
 function watchOverlays(): void {
-  overlayWatch ??= import('./overlayOwners').then(
-    ({ trackOverlayOwners, dismissOverlaysOf }) => {
-      trackOverlayOwners();
-      setOverlayDismisser(dismissOverlaysOf);
-    },
-    (error: unknown) => {
-      // Tried again by the next page that opens.
-      overlayWatch = undefined;
-      log.warn('overlay watcher did not load', error);
-    },
-  );
+  if (overlayWatch) return;
+  overlayWatch = new Promise<void>((loaded) => afterNextFrameWhenIdle(loaded))
+    .then(() => import('./overlayOwners'))
+    .then(
+      ({ trackOverlayOwners, dismissOverlaysOf }) => {
+        trackOverlayOwners();
+        setOverlayDismisser(dismissOverlaysOf);
+      },
+      (error: unknown) => {
+        // Tried again by the next page that opens.
+        overlayWatch = undefined;
+        log.warn('overlay watcher did not load', error);
+      },
+    );
 }
 
 /**
