@@ -8,7 +8,6 @@ import {
   channelFrames,
   channelRow,
   channelRowFace,
-  chatContent,
   chatInput,
   chatPage,
   chatRowAt,
@@ -18,6 +17,7 @@ import {
   expectChatAtEnd,
   openChat,
   scrollChatBy,
+  scrollChatToTop,
   topInView,
 } from './chatSteps';
 
@@ -258,13 +258,9 @@ test.describe('copy menu', () => {
     const spinner = chat.locator('.chat-load-more ion-spinner');
     await expect(spinner).toHaveCount(0);
     server.script('/chat/message', { delayMs: 1500, times: 1 });
-    const content = chat.locator('ion-content.chat-detail-content');
-    await expect
-      .poll(() =>
-        content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop),
-      )
-      .toBeGreaterThan(0);
-    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    // The first page has jumped to the end; only a scroll back up from there asks the older page.
+    await expect.poll(() => chatScrollTop(page)).toBeGreaterThan(0);
+    await scrollChatToTop(page);
     await expect(spinner).toBeVisible();
     await expect(spinner).toHaveAttribute('aria-label', '加载中');
     await expect(texts).toHaveCount(20);
@@ -286,14 +282,9 @@ test.describe('copy menu', () => {
     await expectListSize(list, 16);
     await expect(rowAt(1)).toHaveText('历史5');
     server.script('/chat/message', { delayMs: 1500, times: 1 });
-    const content = chat.locator('ion-content.chat-detail-content');
     // The first page has jumped to the end; only a scroll back up from there asks the older page.
-    await expect
-      .poll(() =>
-        content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop),
-      )
-      .toBeGreaterThan(0);
-    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect.poll(() => chatScrollTop(page)).toBeGreaterThan(0);
+    await scrollChatToTop(page);
     await expect.poll(() => server.requests('/chat/message').map((r) => r.query.page)).toEqual(['1', '2']);
     await chat.getByText('历史5', { exact: true }).dispatchEvent('contextmenu');
     await expectListSize(list, 20);
@@ -330,7 +321,7 @@ test.describe('a long chat', () => {
    * ended; until then the view stays at the top).
    */
   async function loadOlderPage(page: Page, size: number): Promise<void> {
-    await chatContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await scrollChatToTop(page);
     await expectListSize(chatRows(page), size);
     await expect.poll(() => chatScrollTop(page)).toBeGreaterThan(0);
   }
@@ -342,7 +333,7 @@ test.describe('a long chat', () => {
   }) => {
     await openLongChat(app, server);
     const top = chatRowOf(page, '历史33');
-    await chatContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await scrollChatToTop(page);
     // Read before or after the older page lands: either way the row is at the top of the view.
     const before = await topInView(top);
     expect(before).toBeLessThan(20);

@@ -159,6 +159,11 @@ export function chatScrollTop(page: Page): Promise<number> {
   );
 }
 
+/** Scrolls the chat to the top of its list, where an older page is asked. */
+export async function scrollChatToTop(page: Page): Promise<void> {
+  await chatContent(page).evaluate((element) => (element as HTMLIonContentElement).scrollToTop(0));
+}
+
 /** Scrolls the chat by `share` of its view's height, up when negative, as a user's scroll would. */
 export async function scrollChatBy(page: Page, share: number): Promise<void> {
   await chatContent(page).evaluate(async (element, share) => {
