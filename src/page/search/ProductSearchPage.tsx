@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { chevronBack, closeCircle, search as searchIcon, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
@@ -8,7 +8,7 @@ import { AppMessages } from '../../l10n/AppMessages';
 import type { Product } from '../../model/product';
 import { goBack } from '../../navigation/router';
 import { runsOn } from '../../platform/env';
-import { useBasePage } from '../../ui/base';
+import { LightIcon, useBasePage } from '../../ui/base';
 import { productKey } from '../../ui/product/productFields';
 import { ProductListRow } from '../../ui/product/ProductListRow';
 import { VirtualList } from '../../ui/VirtualList';
@@ -75,7 +75,7 @@ export const ProductSearchPage = observer(function ProductSearchPage() {
             aria-label={messages.back}
             onClick={() => goBack()}
           >
-            <IonIcon icon={chevronBack} aria-hidden="true" />
+            <LightIcon icon={chevronBack} />
           </button>
           <SearchSuggestionOverlay
             entries={store.suggestions}
@@ -101,7 +101,7 @@ export const ProductSearchPage = observer(function ProductSearchPage() {
                 aria-label={zh ? '清除' : 'Clear'}
                 onClick={() => store.clearField()}
               >
-                {store.clearShown && <IonIcon icon={closeCircle} aria-hidden="true" />}
+                {store.clearShown && <LightIcon icon={closeCircle} />}
               </button>
             </form>
           </SearchSuggestionOverlay>
@@ -111,7 +111,7 @@ export const ProductSearchPage = observer(function ProductSearchPage() {
             aria-label={messages.search}
             onClick={() => store.submit('button')}
           >
-            <IonIcon icon={searchIcon} aria-hidden="true" />
+            <LightIcon icon={searchIcon} />
           </button>
         </div>
         <div className="product-search-area">
@@ -134,7 +134,7 @@ export const ProductSearchPage = observer(function ProductSearchPage() {
                   disabled={store.history.length === 0}
                   onClick={onDeleteAll}
                 >
-                  <IonIcon icon={trashOutline} aria-hidden="true" />
+                  <LightIcon icon={trashOutline} />
                 </button>
               </div>
               <div className="product-search-chips" data-testid="search-history">
