@@ -356,6 +356,8 @@ export async function runListBench(setup: ListBenchSetup): Promise<void> {
     tap: '[data-testid="push"]',
     shows: '[data-testid="pushed-page"]',
   };
+  // The toolkit shows again the page it kept from the last visit to an address; this one it builds.
+  const floorFreshPush: OpenCase = { ...floorPush, label: 'fresh', tap: '[data-testid="push-fresh"]' };
   const opens: { name: string; make: (label: string) => OpenCase }[] = [
     {
       name: 'detail',
@@ -422,16 +424,19 @@ export async function runListBench(setup: ListBenchSetup): Promise<void> {
       [
         ...apps.map((label) => ({ label, run: () => openOnce(browser, open.make(label), settings) })),
         { label: 'floor', run: () => openOnce(browser, floorPush, settings) },
+        { label: 'fresh', run: () => openOnce(browser, floorFreshPush, settings) },
       ],
       (s) => `${fmt(s.openMs, 0)} ms`,
     );
     const floorMs = median(runs.get('floor')!.map((s) => s.openMs));
+    const freshMs = median(runs.get('fresh')!.map((s) => s.openMs));
     for (const label of apps) {
       const samples = runs.get(label)!;
-      const ratios = samples.map((s, i) => s.openMs / runs.get('floor')![i].openMs);
+      const ratioTo = (floor: string) => median(samples.map((s, i) => s.openMs / runs.get(floor)![i].openMs));
       openRows.push(
         `  ${open.name.padEnd(9)}${label.padEnd(7)} ${fmt(median(samples.map((s) => s.openMs)), 0)} ms, ` +
-          `floor push ${fmt(floorMs, 0)} ms, ratio ${fmt(median(ratios), 2)} (goal ${LIST_GOALS.open})`,
+          `floor push ${fmt(floorMs, 0)} ms, ratio ${fmt(ratioTo('floor'), 2)} (goal ${LIST_GOALS.open}); ` +
+          `floor push of a page built afresh ${fmt(freshMs, 0)} ms, ratio ${fmt(ratioTo('fresh'), 2)}`,
       );
     }
   }
