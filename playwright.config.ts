@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
 
@@ -15,7 +15,7 @@ const root = import.meta.dirname;
 // The check is the web server's own command, not a throw here: tools that only read this file (knip)
 // must be able to load it in a fresh checkout.
 const missingBuild = `No web build in ${outDir}/: run \`npx vite build --mode development --outDir ${outDir}\` (npm test builds it).`;
-const serve = existsSync(join(root, outDir, 'index.html'))
+const serve = existsSync(join(resolve(root, outDir), 'index.html'))
   ? previewCommand(port, outDir)
   : 'node -e "console.error(process.env.E2E_MISSING_BUILD); process.exit(1)"';
 
