@@ -110,6 +110,24 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** Prepares the case, loads it in a browser context of its own until it is ready, runs `measure` there. */
+async function inCase<T>(
+  browser: Browser,
+  start: Pick<ListCase, 'url' | 'storage' | 'prepare' | 'ready'>,
+  settings: LoadSettings,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  await start.prepare?.();
+  const { context, page, cdp } = await openPage(browser, settings, start.storage);
+  try {
+    await page.goto(start.url, { timeout: settings.timeoutMs });
+    await start.ready(page);
+    return await measure(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
 /** A wheel scroll of `durationMs` over the middle of the view, with the frames it took. */
 async function scrollAndCount(page: Page, cdp: CDPSession, durationMs: number, upwards: boolean) {
   await page.evaluate(`(() => {
@@ -145,29 +163,17 @@ export async function scrollOnce(
   settings: LoadSettings,
   durationMs: number,
 ): Promise<ScrollSample> {
-  await start.prepare?.();
-  const { context, page, cdp } = await openPage(browser, settings, start.storage);
-  try {
-    await page.goto(start.url, { timeout: settings.timeoutMs });
-    await start.ready(page);
+  return inCase(browser, start, settings, async (page, cdp) => {
     await throttle(cdp, settings.cpuThrottle);
     return await scrollAndCount(page, cdp, durationMs, start.upwards ?? false);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The elements of a loaded case, without scrolling. */
 export async function nodesOnce(browser: Browser, start: ListCase, settings: LoadSettings): Promise<number> {
-  await start.prepare?.();
-  const { context, page } = await openPage(browser, settings, start.storage);
-  try {
-    await page.goto(start.url, { timeout: settings.timeoutMs });
-    await start.ready(page);
+  return inCase(browser, start, settings, async (page) => {
     return (await page.evaluate(countNodes)) as number;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
@@ -196,11 +202,7 @@ export async function openOnce(
   start: OpenCase,
   settings: LoadSettings,
 ): Promise<OpenSample> {
-  await start.prepare?.();
-  const { context, page, cdp } = await openPage(browser, settings, start.storage);
-  try {
-    await page.goto(start.url, { timeout: settings.timeoutMs });
-    await start.ready(page);
+  return inCase(browser, start, settings, async (page, cdp) => {
     await page.locator(start.tap).first().click();
     // A string predicate would be evaluated in the page, which the app's content policy forbids.
     await page.evaluate(watchFor(start.shows));
@@ -222,9 +224,7 @@ export async function openOnce(
     const at = (await shown) as number;
     const tapAt = (await page.evaluate('globalThis.__tapAt')) as number;
     return { openMs: at - tapAt };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
@@ -236,11 +236,7 @@ export async function olderPageOnce(
   start: ListCase & { olderRow: { selector: string; text: string } },
   settings: LoadSettings,
 ): Promise<OlderPageSample> {
-  await start.prepare?.();
-  const { context, page, cdp } = await openPage(browser, settings, start.storage);
-  try {
-    await page.goto(start.url, { timeout: settings.timeoutMs });
-    await start.ready(page);
+  return inCase(browser, start, settings, async (page, cdp) => {
     await throttle(cdp, settings.cpuThrottle);
     await page.evaluate(`(() => {
       globalThis.__longest = 0;
@@ -259,7 +255,5 @@ export async function olderPageOnce(
     const at = (await shown) as number;
     const longestTaskMs = (await page.evaluate('globalThis.__longest')) as number;
     return { showMs: at - startedAt, longestTaskMs };
-  } finally {
-    await context.close();
-  }
+  });
 }
