@@ -21,6 +21,16 @@ import {
   topInView,
 } from './chatSteps';
 
+/** A chat of 20 messages within the last 20 minutes: 16 on the newest page, 4 on the next, no separators. */
+async function openChatOfTwoPages(app: AppDriver, server: FakeServer): Promise<void> {
+  seedChatChannels(server.state);
+  seedChannelHistory(
+    server.state,
+    Array.from({ length: 20 }, (_, i) => 19 - i),
+  );
+  await openChat(app, server, { seed: false });
+}
+
 test.beforeEach(async ({ app, page }) => {
   await page.clock.install();
   // The video hint has been seen, so it does not cover the send bar in these tests.
@@ -246,12 +256,7 @@ test.describe('copy menu', () => {
     page,
     server,
   }) => {
-    seedChatChannels(server.state);
-    seedChannelHistory(
-      server.state,
-      Array.from({ length: 20 }, (_, i) => 19 - i),
-    );
-    await openChat(app, server, { seed: false });
+    await openChatOfTwoPages(app, server);
     const chat = chatPage(page);
     const texts = chat.getByTestId('chat-rows').locator('.chat-bubble-text');
     await expect(texts).toHaveCount(16);
@@ -268,13 +273,7 @@ test.describe('copy menu', () => {
   });
 
   test('a menu open while older rows arrive above copies its own message', async ({ app, page, server }) => {
-    seedChatChannels(server.state);
-    // 20 messages within the last 20 minutes: 16 on the newest page, 4 on the next, no separators.
-    seedChannelHistory(
-      server.state,
-      Array.from({ length: 20 }, (_, i) => 19 - i),
-    );
-    await openChat(app, server, { seed: false });
+    await openChatOfTwoPages(app, server);
     const chat = chatPage(page);
     const list = chat.getByTestId('chat-rows');
     // The list builds only the rows near the view: rows are found by their place in the whole list.

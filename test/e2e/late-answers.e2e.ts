@@ -45,6 +45,19 @@ async function reportThenBack(app: AppDriver, page: Page) {
   return { release, shown: (await overlaysSince(page, 0)).length };
 }
 
+/**
+ * The product page is on top and still works: its own back leads home, and nothing showed over it since
+ * `shown` overlays had come and gone.
+ */
+async function expectProductStillWorks(page: Page, shown: number): Promise<void> {
+  expect(await routerTop(page)).toEqual({ depth: 2, path: '/product/get' });
+  await pressTopBack(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await tabBarLands(page, '1');
+  expect(await overlaysSince(page, shown)).toEqual([]);
+  await expect(shownOverlays(page)).toHaveCount(0);
+}
+
 test.describe('a late answer after back leaves the page beneath open', () => {
   test.beforeEach(async ({ app }) => recordOverlays(app.page));
 
@@ -54,13 +67,7 @@ test.describe('a late answer after back leaves the page beneath open', () => {
     const { release, shown } = await reportThenBack(app, page);
     await expect(page).toHaveURL(/\/product\/get$/);
     expect(await release()).toBe(false);
-    // The product page still works: its own back leads home.
-    expect(await routerTop(page)).toEqual({ depth: 2, path: '/product/get' });
-    await pressTopBack(page);
-    await expect(page).toHaveURL(/\/home$/);
-    await tabBarLands(page, '1');
-    expect(await overlaysSince(page, shown)).toEqual([]);
-    await expect(shownOverlays(page)).toHaveCount(0);
+    await expectProductStillWorks(page, shown);
   });
 
   test('the report page over a chat, which keeps its typed text', async ({ app }) => {
@@ -109,12 +116,7 @@ test.describe('a late answer after back leaves the page beneath open', () => {
     await waitForSettledPage(page);
     const shown = (await overlaysSince(page, 0)).length;
     expect(await release()).toBe(false);
-    expect(await routerTop(page)).toEqual({ depth: 2, path: '/product/get' });
-    await pressTopBack(page);
-    await expect(page).toHaveURL(/\/home$/);
-    await tabBarLands(page, '1');
-    expect(await overlaysSince(page, shown)).toEqual([]);
-    await expect(shownOverlays(page)).toHaveCount(0);
+    await expectProductStillWorks(page, shown);
   });
 });
 
