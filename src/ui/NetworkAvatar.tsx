@@ -1,8 +1,7 @@
 import { IonSkeletonText } from '@ionic/react';
-import { useState } from 'react';
 
 import { fileUrl } from '../config/AppConfig';
-import { loadedPictures } from './loadedPictures';
+import { usePictureLoad } from './loadedPictures';
 import logoUrl from './assets/ic_logo.png';
 
 import './ui.css';
@@ -21,27 +20,13 @@ export interface NetworkAvatarProps {
   inList?: boolean;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /**
  * A circular picture from the file storage, cropped to cover: a shimmering skeleton while it loads and
  * the app's logo when it cannot be loaded.
  */
 export function NetworkAvatar({ path, width, height, alt = '', inList = false }: NetworkAvatarProps) {
   const url = fileUrl(path);
-  // Keyed on the address, so a new path starts loading again instead of keeping the old state.
-  const [state, setState] = useState<{ url: string | undefined; load: LoadState }>(() => ({
-    url,
-    load: loadedPictures.has(url) ? 'loaded' : 'loading',
-  }));
-  const load: LoadState =
-    url === undefined
-      ? 'failed'
-      : state.url === url
-        ? state.load
-        : loadedPictures.has(url)
-          ? 'loaded'
-          : 'loading';
+  const { load, onLoad, onError } = usePictureLoad(url);
   const size = { width, height };
 
   if (load === 'failed') {
@@ -58,11 +43,8 @@ export function NetworkAvatar({ path, width, height, alt = '', inList = false }:
         alt={alt}
         loading={inList ? 'lazy' : undefined}
         decoding={inList ? 'async' : undefined}
-        onLoad={() => {
-          loadedPictures.add(url);
-          if (load !== 'loaded') setState({ url, load: 'loaded' });
-        }}
-        onError={() => setState({ url, load: 'failed' })}
+        onLoad={onLoad}
+        onError={onError}
       />
       {load === 'loading' &&
         (inList ? <span className="network-avatar-shimmer" /> : <IonSkeletonText animated />)}

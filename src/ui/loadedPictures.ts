@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 /** How many addresses are kept; the oldest go first (the browser's own cache forgets pictures too). */
 const KEPT = 500;
 
@@ -19,3 +21,31 @@ export const loadedPictures = {
     if (loaded.size > KEPT) loaded.delete(loaded.values().next().value!);
   },
 };
+
+export type PictureLoad = 'loading' | 'loaded' | 'failed';
+
+/**
+ * Where the picture at `url` stands: loading, loaded (at once for one loaded before) or failed; none
+ * is failed. Keyed on the address, so a new one starts loading again instead of keeping the old state.
+ * `onLoad` and `onError` go on its image.
+ */
+export function usePictureLoad(url: string | undefined): {
+  load: PictureLoad;
+  onLoad(): void;
+  onError(): void;
+} {
+  const known = (): PictureLoad => (loadedPictures.has(url) ? 'loaded' : 'loading');
+  const [state, setState] = useState<{ url: string | undefined; load: PictureLoad }>(() => ({
+    url,
+    load: known(),
+  }));
+  const load: PictureLoad = url === undefined ? 'failed' : state.url === url ? state.load : known();
+  return {
+    load,
+    onLoad: () => {
+      loadedPictures.add(url);
+      if (load !== 'loaded') setState({ url, load: 'loaded' });
+    },
+    onError: () => setState({ url, load: 'failed' }),
+  };
+}

@@ -1,25 +1,17 @@
 import { IonSkeletonText } from '@ionic/react';
-import { useState } from 'react';
-
-import { loadedPictures } from '../loadedPictures';
+import { usePictureLoad } from '../loadedPictures';
 
 export interface NetworkPictureProps {
   url: string;
   className?: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /**
  * A network picture that covers its box: a shimmering skeleton while it loads, nothing when it cannot
  * be loaded (the box keeps its place and shape).
  */
 export function NetworkPicture({ url, className }: NetworkPictureProps) {
-  const [state, setState] = useState<{ url: string; load: LoadState }>(() => ({
-    url,
-    load: loadedPictures.has(url) ? 'loaded' : 'loading',
-  }));
-  const load: LoadState = state.url === url ? state.load : loadedPictures.has(url) ? 'loaded' : 'loading';
+  const { load, onLoad, onError } = usePictureLoad(url);
   return (
     <span className={`network-picture is-${load}${className ? ` ${className}` : ''}`}>
       {load !== 'failed' && (
@@ -30,11 +22,8 @@ export function NetworkPicture({ url, className }: NetworkPictureProps) {
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => {
-            loadedPictures.add(url);
-            if (load !== 'loaded') setState({ url, load: 'loaded' });
-          }}
-          onError={() => setState({ url, load: 'failed' })}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
       {load === 'loading' && <IonSkeletonText animated />}
