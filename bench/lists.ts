@@ -2,6 +2,9 @@
 // the same toolkit (a plain Ionic list that builds every row, the toolkit's own page push), A B A B, with
 // the processor slowed and a phone's viewport. Frame times are the gaps between the page's animation
 // frames while a wheel scroll runs; a frame the page could not draw in time shows as a long gap.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import type { LoadSettings } from './measure';
@@ -187,11 +190,31 @@ const watchFor = (selector: string, text?: string) => `new Promise((resolve) => 
       (text === null || e.textContent.trim() === text) &&
       e.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !e.closest('.ion-page-hidden, .ion-page-invisible'),
     );
-    if (el) resolve(performance.now());
+    if (el) resolve(performance.mark('bench-shown').startTime);
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })`;
+
+/** Where the page opens write their traces (`BENCH_PROFILE`), when they should. */
+const profileFolder = (): string | undefined => process.env.BENCH_PROFILE || undefined;
+
+/** What the browser's own performance panel records: scripts, style, layout, paint, user timing. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+let profiles = 0;
+async function saveProfile(folder: string, label: string, trace: Buffer): Promise<void> {
+  await mkdir(folder, { recursive: true });
+  profiles += 1;
+  await writeFile(join(folder, `${label}-${profiles}.trace.json`), trace);
+}
 
 /**
  * Opens a page twice from the case's start page (the first time loads its code) and times the second
@@ -217,12 +240,15 @@ export async function openOnce(
     );
     await throttle(cdp, settings.cpuThrottle);
     await page.evaluate(`(() => {
-      document.addEventListener('click', () => (globalThis.__tapAt = performance.now()), { capture: true, once: true });
+      document.addEventListener('click', () => (globalThis.__tapAt = performance.mark('bench-tap').startTime), { capture: true, once: true });
     })()`);
+    const profiling = profileFolder();
+    if (profiling) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const shown = page.evaluate(watchFor(start.shows));
     await page.locator(start.tap).first().click();
     const at = (await shown) as number;
     const tapAt = (await page.evaluate('globalThis.__tapAt')) as number;
+    if (profiling) await saveProfile(profiling, start.label, await browser.stopTracing());
     return { openMs: at - tapAt };
   });
 }

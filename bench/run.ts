@@ -4,7 +4,8 @@
 // machine is slow. Options: --pairs N (default 9), --throttle N (default 4), --before REF (also builds
 // the app at that git commit or branch and measures it in the same rounds, A B C A B C), --only startup
 // or --only lists, --list-rounds N (default 3), --scroll-ms N (default 10000) and --lists feed,channels,
-// chat,opens (some of them) for the list scenarios.
+// chat,opens (some of them) for the list scenarios. With BENCH_PROFILE=<folder>, every timed page open
+// writes its processor profile there.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
