@@ -349,15 +349,17 @@ export async function runListBench(setup: ListBenchSetup): Promise<void> {
       );
   }
 
+  // Every open of an app page builds it anew, for the row it was opened from; so does the floor's push,
+  // to a new address each time.
   const floorPush: OpenCase = {
-    label: 'floor',
+    label: 'fresh',
     url: `${address('list-floor')}home`,
-    ready: (page) => page.locator('[data-testid="push"]').waitFor(),
-    tap: '[data-testid="push"]',
+    ready: (page) => page.locator('[data-testid="push-fresh"]').waitFor(),
+    tap: '[data-testid="push-fresh"]',
     shows: '[data-testid="pushed-page"]',
   };
-  // The toolkit shows again the page it kept from the last visit to an address; this one it builds.
-  const floorFreshPush: OpenCase = { ...floorPush, label: 'fresh', tap: '[data-testid="push-fresh"]' };
+  // For reference: the toolkit showing again the page it kept from the last visit to one address.
+  const floorKeptPush: OpenCase = { ...floorPush, label: 'kept', tap: '[data-testid="push"]' };
   const opens: { name: string; make: (label: string) => OpenCase }[] = [
     {
       name: 'detail',
@@ -423,23 +425,23 @@ export async function runListBench(setup: ListBenchSetup): Promise<void> {
       rounds,
       [
         ...apps.map((label) => ({ label, run: () => openOnce(browser, open.make(label), settings) })),
-        { label: 'floor', run: () => openOnce(browser, floorPush, settings) },
-        { label: 'fresh', run: () => openOnce(browser, floorFreshPush, settings) },
+        { label: 'fresh', run: () => openOnce(browser, floorPush, settings) },
+        { label: 'kept', run: () => openOnce(browser, floorKeptPush, settings) },
       ],
       (s) => `${fmt(s.openMs, 0)} ms`,
     );
-    const floorMs = median(runs.get('floor')!.map((s) => s.openMs));
     const freshMs = median(runs.get('fresh')!.map((s) => s.openMs));
+    const keptMs = median(runs.get('kept')!.map((s) => s.openMs));
     for (const label of apps) {
       const samples = runs.get(label)!;
       const ratioTo = (floor: string) => median(samples.map((s, i) => s.openMs / runs.get(floor)![i].openMs));
       openRows.push(
         `  ${open.name.padEnd(9)}${label.padEnd(7)} ${fmt(median(samples.map((s) => s.openMs)), 0)} ms, ` +
-          `floor push ${fmt(floorMs, 0)} ms, ratio ${fmt(ratioTo('floor'), 2)} (goal ${LIST_GOALS.open}); ` +
-          `floor push of a page built afresh ${fmt(freshMs, 0)} ms, ratio ${fmt(ratioTo('fresh'), 2)}`,
+          `floor push ${fmt(freshMs, 0)} ms, ratio ${fmt(ratioTo('fresh'), 2)} (goal ${LIST_GOALS.open}); ` +
+          `floor re-showing the page it kept ${fmt(keptMs, 0)} ms, ratio ${fmt(ratioTo('kept'), 2)}`,
       );
     }
   }
-  console.log("\nWarm page open, tap to visible, against the floor's push");
+  console.log("\nWarm page open, tap to visible, against the floor's push of a page it builds");
   for (const row of openRows) console.log(row);
 }
