@@ -114,6 +114,10 @@ test.describe('start-up order', () => {
     app,
   }) => {
     await firstRoute(app);
+    // The map starts once the first page has drawn.
+    await expect
+      .poll(async () => (await app.platformCalls('map')).map((call) => call.method))
+      .toContain('init');
     const calls = await app.platformCalls();
     const names = calls.map((call) => `${call.service}.${call.method}`);
     expect(names[0]).toBe('errorReporting.init');
