@@ -38,6 +38,14 @@ module.exports = {
       to: { path: '@capacitor' },
     },
     {
+      name: 'english-texts-later',
+      comment:
+        'the English texts load when chosen (l10n/laterTexts.ts), so that no start carries them: app code imports only their types',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '(\\.test\\.tsx?|TestKit\\.ts)$' },
+      to: { path: '^src/l10n/catalogue\\.en\\.ts$', dependencyTypesNot: ['type-only', 'dynamic-import'] },
+    },
+    {
       name: 'not-to-test-code',
       comment: 'app code does not import the fake server or end-to-end helpers',
       severity: 'error',

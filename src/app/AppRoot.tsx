@@ -14,9 +14,11 @@ import { Navigate, Route } from 'react-router-dom';
 
 import type { AppRoutePath } from '../config/AppRoutes';
 import { routeTable } from './routeTable';
-import { englishCatalogue } from '../l10n/catalogue.en';
+import { appContext } from '../l10n/appContext';
+import { chineseCatalogue } from '../l10n/catalogue.zh';
 import { localeForAppLanguage } from '../l10n/delegates';
 import { LocalisationScope } from '../l10n/LocalisationScope';
+import { reportUncaughtError } from '../platform/errorReporting';
 import { RouteHost } from '../ui/base/RouteHost';
 import { isDarkMode, watchSystemTheme } from '../ui/base/theme';
 import { appGlobalStore } from '../store/GlobalStore';
@@ -51,6 +53,8 @@ function dismissKeyboard(event: Event): void {
 export const AppRoot = observer(function AppRoot({ initialRoute }: Props): ReactNode {
   const store = appGlobalStore;
   const locale = localeForAppLanguage(store.appLanguage);
+  // The language of the texts shown: a newly chosen one counts once its texts are in.
+  const shownLanguage = appContext.locale;
   const dark = isDarkMode();
 
   useEffect(() => {
@@ -65,8 +69,9 @@ export const AppRoot = observer(function AppRoot({ initialRoute }: Props): React
   useLayoutEffect(() => {
     const html = document.documentElement;
     html.classList.toggle('ion-palette-dark', dark);
-    html.lang = locale.languageCode;
-    document.title = englishCatalogue.app_name;
+    html.lang = shownLanguage;
+    // The app's name reads the same in both languages.
+    document.title = chineseCatalogue.app_name;
   });
 
   const routes = useMemo(
@@ -79,7 +84,7 @@ export const AppRoot = observer(function AppRoot({ initialRoute }: Props): React
 
   return (
     <IonApp>
-      <LocalisationScope locale={locale}>
+      <LocalisationScope locale={locale} onLoadFailure={reportUncaughtError}>
         <IonReactRouter>
           <RouterBridge />
           <IonRouterOutlet>

@@ -1,6 +1,8 @@
 import { isAppRoutePath } from '../config/AppRoutes';
 import { FIRST_PAGE_FILES_ID } from '../config/firstPageFiles';
+import { PreferenceKeys } from '../config/PreferenceKeys';
 import { parseRouteString } from '../config/routeParams';
+import { loadLaterTexts } from '../l10n/laterTexts';
 import { devicePreferenceBackend, type PreferenceBackend } from '../platform/preferences';
 import { log } from '../util/log';
 import { initialRouteOf } from './initialRoute';
@@ -51,11 +53,16 @@ export function requestPageFiles(path: string, doc: Document | undefined = globa
   }
 }
 
+/** The texts of a stored English language (1, stored as text) load beside the page's code. */
+function loadStoredLanguage(stored: ReadonlyMap<string, string>): Promise<void> {
+  return Number(stored.get(PreferenceKeys.language)) === 1 ? loadLaterTexts() : Promise.resolve();
+}
+
 /**
- * Starts loading the code of the page that the stored session leads to, before the app's own code has
- * arrived, so that both come in together instead of one after the other. It only reads the stored
- * texts; the start-up reads the preferences itself, in its own order, and shows the page it chooses
- * (a different one just loads then). Never rejects.
+ * Starts loading the code of the page that the stored session leads to, and the texts of the stored
+ * language, before the app's own code has arrived, so that all come in together instead of one after
+ * the other. It only reads the stored texts; the start-up reads the preferences itself, in its own
+ * order, and shows the page and language it chooses (a different one just loads then). Never rejects.
  */
 export async function loadStoredFirstPage(
   backend: Pick<PreferenceBackend, 'loadAll'> = devicePreferenceBackend(),
@@ -70,5 +77,5 @@ export async function loadStoredFirstPage(
   }
   const path = firstScreenPath(initialRouteOf({ getString: (key) => stored.get(key) }), addressPath);
   requestPageFiles(path, doc);
-  await loadFirstPage(path);
+  await Promise.all([loadFirstPage(path), loadStoredLanguage(stored)]);
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { localeLoadedAhead } from '../l10n/delegates';
+import { englishTexts } from '../l10n/laterTexts';
 import { appGlobalStore } from '../store/GlobalStore';
 import { MemoryPreferenceBackend } from '../platform/preferences/memoryBackend';
 import { firstScreenPath, loadStoredFirstPage } from './firstPage';
@@ -86,6 +87,20 @@ describe('the first page', () => {
     await loadStoredFirstPage(new MemoryPreferenceBackend(stored), address);
     expect(preloads.login).toHaveBeenCalledTimes(loads === 'login' ? 1 : 0);
     expect(preloads.home).toHaveBeenCalledTimes(loads === 'home' ? 1 : 0);
+  });
+
+  it.each([
+    { language: '1', loadsEnglish: true },
+    { language: '0', loadsEnglish: false },
+    { language: undefined, loadsEnglish: false },
+    { language: 'en', loadsEnglish: false },
+  ])('a stored language $language loads the English texts ahead: $loadsEnglish', async (row) => {
+    const loadEnglish = vi.spyOn(englishTexts, 'load');
+    const stored: Record<string, string> = row.language === undefined ? {} : { key_language: row.language };
+    await loadStoredFirstPage(new MemoryPreferenceBackend(stored), '/');
+    expect(loadEnglish).toHaveBeenCalledTimes(row.loadsEnglish ? 1 : 0);
+    expect(preloads.login).toHaveBeenCalledTimes(1);
+    loadEnglish.mockRestore();
   });
 
   it('gives up quietly when the preferences or the page’s code cannot be read', async () => {

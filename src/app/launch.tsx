@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { initNetwork } from '../net/initNetwork';
 import { reportUncaughtError } from '../platform/errorReporting';
 import { appGlobalStore } from '../store/GlobalStore';
+import { afterNextFrameWhenIdle } from '../ui/base/whenIdle';
 import { AppFailureView, ErrorBoundary } from '../ui/ErrorBoundary';
 import { ionicRequestFeedback } from '../ui/requestFeedback';
 import { log } from '../util/log';
@@ -43,5 +44,6 @@ export function launch(): void {
     },
     renderStartFailure: () => root.render(<AppFailureView />),
     loadFirstScreen: (initialRoute) => loadFirstScreen(initialRoute),
+    afterFirstFrame: afterNextFrameWhenIdle,
   });
 }

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { AppRoutes, type AppRoutePath } from '../config/AppRoutes';
+import { loadLaterTexts } from '../l10n/laterTexts';
 import { loadFirstLoginForm } from '../page/login/loginForms';
 import { named, preloadablePage, type PageComponent } from '../ui/base/routePage';
 
@@ -40,10 +41,12 @@ export const routeTable: Readonly<Record<AppRoutePath, PageComponent>> = {
   [AppRoutes.identity]: named(() => import('../page/login/IdentityChoicePage'), 'IdentityChoicePage'),
   [AppRoutes.chatShow]: named(() => import('../page/chat/ChannelListPage'), 'ChannelListPage'),
   [AppRoutes.infoPersonal]: named(() => import('../page/info/PersonalInfoEditPage'), 'PersonalInfoEditPage'),
-  [AppRoutes.settingSystem]: named(
-    () => import('../page/setting/system/SystemSettingsPage'),
-    'SystemSettingsPage',
-  ),
+  // The language is chosen on this page: the texts of both languages load with its code, so that a
+  // choice shows at once.
+  [AppRoutes.settingSystem]: named(() => {
+    void loadLaterTexts();
+    return import('../page/setting/system/SystemSettingsPage');
+  }, 'SystemSettingsPage'),
   [AppRoutes.productAdd]: named(() => import('../page/product/ProductPublishPage'), 'ProductPublishPage'),
   [AppRoutes.productGet]: named(() => import('../page/product/ProductDetailPage'), 'ProductDetailPage'),
   [AppRoutes.imagePreview]: named(() => import('../page/extra/ImagePreviewPage'), 'ImagePreviewPage'),

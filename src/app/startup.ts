@@ -8,8 +8,6 @@ import {
   reportUncaughtError,
 } from '../platform/errorReporting';
 import { forwardHardwareBackButton, lockPortrait } from '../platform/app';
-// Not the folder's index: that also brings the map view, which no first screen draws.
-import { mapService } from '../platform/map/selected';
 import { appGlobalStore } from '../store/GlobalStore';
 import { log } from '../util/log';
 import { Preferences } from '../platform/preferences/Preferences';
@@ -37,6 +35,8 @@ export interface StartUpHooks {
    * language) once the preferences are in; the root view starts when it is done. Never rejects.
    */
   loadFirstScreen?: (initialRoute: string) => Promise<void>;
+  /** Runs `work` once the root view's first frame has been drawn (left out: at once). */
+  afterFirstFrame?: (work: () => void) => void;
 }
 
 /** The first route, from the stored session (guest → "/home" with the record's type -2). */
@@ -67,6 +67,8 @@ export async function loadDisplayMode(): Promise<void> {
 }
 
 export async function initMapService(): Promise<void> {
+  // Not the folder's index: that also brings the map view.
+  const { mapService } = await import('../platform/map/selected');
   await mapService.setLogEnabled(false);
   await mapService.init(AppConfig.amapIosKey, AppConfig.amapAndroidKey);
 }
@@ -80,11 +82,15 @@ async function finishStartUp(hooks: StartUpHooks): Promise<void> {
   await hooks.initNetwork();
   await firstScreen;
   hooks.renderRoot(chooseInitialRoute());
+  // No first screen draws a map: its SDK starts, with its code, once the first frame is drawn.
+  const afterFirstFrame = hooks.afterFirstFrame ?? ((work: () => void) => work());
+  afterFirstFrame(() => {
+    initMapService().catch(reportUncaughtError);
+  });
 }
 
 /** Starts the side services, waits for the device information and preferences, then goes on. */
 export async function startUpBody(hooks: StartUpHooks): Promise<void> {
-  initMapService().catch(reportUncaughtError);
   lockPortrait().catch(reportUncaughtError);
   forwardHardwareBackButton().catch(reportUncaughtError);
   await Promise.all([collectAppInfo(), Preferences.init()]);

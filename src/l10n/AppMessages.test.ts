@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 
 import { appContext } from './appContext';
@@ -6,10 +6,12 @@ import { AppMessages, getterKeys, keysWithoutGetter } from './AppMessages';
 import { englishCatalogue } from './catalogue.en';
 import { chineseCatalogue } from './catalogue.zh';
 import { AppMessagesDelegate, EmptyLocalisation, EmptyLocalisationDelegate, loadLocale } from './delegates';
+import { englishTexts } from './laterTexts';
 import { builtTableCount, initializeMessages } from './messageLoading';
 import { messageLookup } from './messageLookup';
 
 beforeEach(() => messageLookup.resetForTests());
+afterEach(() => vi.restoreAllMocks());
 
 describe('AppMessages getters', () => {
   it('has 220 getters and none for the 17 keys no page shows', () => {
@@ -20,12 +22,12 @@ describe('AppMessages getters', () => {
     for (const key of getterKeys) expect(key in messages).toBe(true);
   });
 
-  it('answers with the English defaults before any load', () => {
+  it('answers in Chinese, the default language, before any load', () => {
     const messages = AppMessages.of(appContext);
-    expect(messages.cancel).toBe('Cancel');
-    expect(messages.time_day_ago('3')).toBe('3 days ago');
-    expect(messages.login_code_time_get(59)).toBe('59s');
-    expect(appContext.locale).toBe('en');
+    expect(messages.cancel).toBe('取消');
+    expect(messages.time_day_ago('3')).toBe('3天前');
+    expect(messages.login_code_time_get(59)).toBe('59秒');
+    expect(appContext.locale).toBe('zh');
   });
 
   it('switches every object, old and new, to the loaded language', async () => {
@@ -61,10 +63,10 @@ describe('AppMessages getters', () => {
       const text = AppMessages.of().confirm;
       if (seen.at(-1) !== text) seen.push(text);
     });
-    await loadLocale({ languageCode: 'zh' });
     await loadLocale({ languageCode: 'en' });
+    await loadLocale({ languageCode: 'zh' });
     stop();
-    expect(seen).toEqual(['Confirm', '确定', 'Confirm']);
+    expect(seen).toEqual(['确定', 'Confirm', '确定']);
   });
 });
 
@@ -74,7 +76,7 @@ describe('locale loading', () => {
     [{ languageCode: 'zh', countryCode: '' }, '取消', 'zh'],
     [{ languageCode: 'zh', countryCode: 'CN' }, '取消', 'zh_CN'],
     [{ languageCode: 'en' }, 'Cancel', 'en'],
-    [{ languageCode: 'fr' }, 'Cancel', 'fr'],
+    [{ languageCode: 'fr' }, '取消', 'fr'],
   ])('%o gives "%s" under the locale %s', async (locale, cancel, defaultLocale) => {
     const messages = await AppMessages.load(locale);
     expect(messages.cancel).toBe(cancel);
@@ -88,6 +90,35 @@ describe('locale loading', () => {
     expect(messageLookup.hasTable('zh')).toBe(true);
   });
 
+  it('keeps the language asked for last when an earlier load arrives after it', async () => {
+    const load = englishTexts.load.bind(englishTexts);
+    let arrive = (): void => undefined;
+    const arrival = new Promise<void>((resolve) => (arrive = resolve));
+    vi.spyOn(englishTexts, 'load').mockImplementationOnce(async () => {
+      await arrival;
+      return load();
+    });
+    await AppMessages.load({ languageCode: 'zh' });
+    const english = AppMessages.load({ languageCode: 'en' });
+    await AppMessages.load({ languageCode: 'zh' });
+    arrive();
+    await english;
+    expect(messageLookup.defaultLocale).toBe('zh');
+    expect(AppMessages.of().cancel).toBe('取消');
+    await AppMessages.load({ languageCode: 'en' });
+    expect(AppMessages.of().cancel).toBe('Cancel');
+  });
+
+  it('leaves the language as it was when the English texts cannot load, and loads them at the next ask', async () => {
+    await AppMessages.load({ languageCode: 'zh' });
+    vi.spyOn(englishTexts, 'load').mockRejectedValueOnce(new Error('offline'));
+    await expect(AppMessages.load({ languageCode: 'en' })).rejects.toThrow('offline');
+    expect(messageLookup.defaultLocale).toBe('zh');
+    expect(AppMessages.of().cancel).toBe('取消');
+    await AppMessages.load({ languageCode: 'en' });
+    expect(AppMessages.of().cancel).toBe('Cancel');
+  });
+
   it('builds each table once however often the language switches', async () => {
     await AppMessages.load({ languageCode: 'zh' });
     await AppMessages.load({ languageCode: 'en' });
@@ -96,7 +127,7 @@ describe('locale loading', () => {
     expect(AppMessages.of().back).toBe('返回');
   });
 
-  it('gives the English default when the current table lacks the key', async () => {
+  it('gives the fallback it is handed when the current table lacks the key', async () => {
     await AppMessages.load({ languageCode: 'zh' });
     expect(messageLookup.message('no_such_key', 'Fallback', [])).toBe('Fallback');
   });

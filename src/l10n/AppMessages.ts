@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
-import { englishCatalogue, type Catalogue, type MessageArgument, type MessageKey } from './catalogue.en';
+import type { Catalogue, MessageArgument, MessageKey } from './catalogue.en';
+import { chineseCatalogue } from './catalogue.zh';
 import { initializeMessages } from './messageLoading';
 import { canonicalLocaleName, messageLookup } from './messageLookup';
 
@@ -52,17 +53,19 @@ export function localeText(locale: AppLocale): string {
 }
 
 const hidden: ReadonlySet<string> = new Set(keysWithoutGetter);
-export const getterKeys = (Object.keys(englishCatalogue) as MessageKey[]).filter(
+// Every table holds the same keys; the Chinese one is part of the app's code (the English one loads
+// when chosen), so it gives the keys and the texts of the default language.
+export const getterKeys = (Object.keys(chineseCatalogue) as MessageKey[]).filter(
   (key): key is GetterKey => !hidden.has(key),
 );
 
 const messagesPrototype: object = {};
 for (const key of getterKeys) {
-  const english = englishCatalogue[key] as string | ((n: MessageArgument) => string);
+  const chinese = chineseCatalogue[key] as string | ((n: MessageArgument) => string);
   const get =
-    typeof english === 'string'
-      ? () => messageLookup.message(key, english, [])
-      : () => (n: MessageArgument) => messageLookup.message(key, english(n), [n]);
+    typeof chinese === 'string'
+      ? () => messageLookup.message(key, chinese, [])
+      : () => (n: MessageArgument) => messageLookup.message(key, chinese(n), [n]);
   Object.defineProperty(messagesPrototype, key, { get, enumerable: true });
 }
 
@@ -81,13 +84,21 @@ const currentMessages = observable.box<AppMessages>(initialMessages, {
   deep: false,
 });
 
-/** Loads the texts of `locale` and makes its language the current one; resolves with a new object. */
+/** Counts the loads, so that only the last one asked for changes the language. */
+let loadsAsked = 0;
+
+/**
+ * Loads the texts of `locale` and makes its language the current one; resolves with a new object. When
+ * a load asked for later finishes first (Chinese chosen again while the English texts are still on
+ * their way), the earlier one leaves the language to it.
+ */
 async function load(locale: AppLocale): Promise<AppMessages> {
   const name =
     locale.countryCode !== undefined && locale.countryCode === '' ? locale.languageCode : localeText(locale);
   const canonical = canonicalLocaleName(name);
+  const asked = ++loadsAsked;
   await initializeMessages(canonical);
-  messageLookup.setDefaultLocale(canonical);
+  if (asked === loadsAsked) messageLookup.setDefaultLocale(canonical);
   return createMessages();
 }
 

@@ -5,8 +5,13 @@ import { loadLocale, localeLoadedAhead } from './delegates';
 
 const MessagesContext = createContext<AppMessages>(AppMessages.of());
 
+/** The language whose texts are part of the app's code. */
+const DEFAULT_LOCALE: AppLocale = { languageCode: 'zh' };
+
 interface Props {
   locale: AppLocale;
+  /** Told when the texts of a language could not load. */
+  onLoadFailure?: (error: unknown) => void;
   children: ReactNode;
 }
 
@@ -16,7 +21,7 @@ interface Props {
  * lookup, other views through `useAppMessages`). Nothing renders until the first load is done, so the
  * first screen never flashes the wrong language; texts loaded ahead (`loadLocaleAhead`) count as done.
  */
-export function LocalisationScope({ locale, children }: Props): ReactNode {
+export function LocalisationScope({ locale, onLoadFailure, children }: Props): ReactNode {
   const name = localeText(locale);
   const [held, setHeld] = useState<{ name: string; messages: AppMessages } | undefined>(() => {
     const ahead = localeLoadedAhead(locale);
@@ -34,6 +39,16 @@ export function LocalisationScope({ locale, children }: Props): ReactNode {
     void loadLocale({ languageCode: locale.languageCode, countryCode: locale.countryCode }).then(
       (messages) => {
         if (current && messages) setHeld({ name, messages });
+      },
+      (error: unknown) => {
+        onLoadFailure?.(error);
+        // Texts that cannot load leave the pages in the language they show; a first screen shows the
+        // texts of the default language (part of the app's code) rather than nothing.
+        if (!current || held) return;
+        void loadLocale(DEFAULT_LOCALE).then((messages) => {
+          if (current && messages)
+            setHeld((shown) => shown ?? { name: localeText(DEFAULT_LOCALE), messages });
+        });
       },
     );
     return () => {

@@ -11,10 +11,10 @@ export type AppLanguageCode = 'zh' | 'en';
 class AppContext implements MessagesContext {
   readonly isAppContext = true;
 
-  /** The language of the loaded texts; English until the first load, as the texts are. */
+  /** The language of the loaded texts; Chinese until the first load, as the texts are. */
   get locale(): AppLanguageCode {
     const name = messageLookup.defaultLocale;
-    return name !== undefined && name.toLowerCase().startsWith('zh') ? 'zh' : 'en';
+    return name !== undefined && name.toLowerCase().startsWith('en') ? 'en' : 'zh';
   }
 }
 

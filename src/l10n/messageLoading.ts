@@ -1,18 +1,31 @@
-import { englishCatalogue } from './catalogue.en';
+import type { Catalogue } from './catalogue.en';
 import { chineseCatalogue } from './catalogue.zh';
+import { englishTexts } from './laterTexts';
 import { messageLookup, verifyLocaleName, type Message, type MessageTable } from './messageLookup';
 
 type MessageLoader = () => Promise<void>;
 
 let loaders: ReadonlyMap<string, MessageLoader> | undefined;
 
-/** Loaders by locale name. Every text is part of the program, so each loader completes at once. */
+/**
+ * Loaders by locale name. The Chinese texts are part of the app's code, so their loader completes at
+ * once; the English ones load with the first need.
+ */
 export function messageLoaders(): ReadonlyMap<string, MessageLoader> {
   loaders ??= new Map<string, MessageLoader>([
-    ['en', () => Promise.resolve()],
+    [
+      'en',
+      async () => {
+        await englishTexts.load();
+      },
+    ],
     ['zh', () => Promise.resolve()],
   ]);
   return loaders;
+}
+
+function catalogueOf(localeName: 'en' | 'zh'): Catalogue | undefined {
+  return localeName === 'en' ? englishTexts.loaded : chineseCatalogue;
 }
 
 function buildTable(localeName: string, catalogue: Record<string, Message>): MessageTable {
@@ -22,12 +35,17 @@ function buildTable(localeName: string, catalogue: Record<string, Message>): Mes
 
 const tables = new Map<string, MessageTable>();
 
-/** Exactly "en" or "zh" gives its table, built on first use; any other name gives none. */
+/**
+ * Exactly "en" or "zh" gives its table, built on first use once its texts are in; any other name gives
+ * none.
+ */
 export function messageTableFor(localeName: string): MessageTable | undefined {
   if (localeName !== 'en' && localeName !== 'zh') return undefined;
   let table = tables.get(localeName);
   if (!table) {
-    table = buildTable(localeName, localeName === 'en' ? englishCatalogue : chineseCatalogue);
+    const catalogue = catalogueOf(localeName);
+    if (!catalogue) return undefined;
+    table = buildTable(localeName, catalogue);
     tables.set(localeName, table);
   }
   return table;

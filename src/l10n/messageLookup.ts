@@ -44,7 +44,7 @@ export function verifyLocaleName<T>(
 
 /**
  * The message lookup every text goes through. Until the first load installs the composite lookup it
- * answers every request with the English default. The default locale is observable, so a view that read
+ * answers every request with its default, the text in Chinese. The default locale is observable, so a view that read
  * a text re-renders once a load switches the language.
  */
 class MessageLookup {
@@ -102,14 +102,14 @@ class MessageLookup {
     return table;
   }
 
-  /** The text of `key` in the current language, or `englishDefault` wherever that language has none. */
-  message(key: string, englishDefault: string, args: readonly MessageArgument[]): string {
+  /** The text of `key` in the current language, or `fallback` wherever that language has none. */
+  message(key: string, fallback: string, args: readonly MessageArgument[]): string {
     const locale = this.defaultLocaleBox.get();
-    if (!this.installed || locale === undefined) return englishDefault;
+    if (!this.installed || locale === undefined) return fallback;
     const entry = this.tableFor(locale)?.messages.get(key);
-    if (entry === undefined) return englishDefault;
+    if (entry === undefined) return fallback;
     if (typeof entry === 'string') return entry;
-    return args.length === 1 ? entry(args[0]) : englishDefault;
+    return args.length === 1 ? entry(args[0]) : fallback;
   }
 
   /** Forgets every table and the language; only tests use it. */

@@ -39,6 +39,15 @@ export async function openLogin(app: AppDriver): Promise<void> {
   await waitForSettledPage(app.page);
 }
 
+/** Whether the page has fetched the English texts, which load apart from the app's code. */
+export async function englishTextsFetched(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/catalogue\.en-[\w-]+\.js$/.test(new URL(entry.name).pathname)),
+  );
+}
+
 /**
  * Opens a route through the app's router, the way a tap would; the result the page pops with lands in
  * `window.__routeResult`.

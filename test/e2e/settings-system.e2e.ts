@@ -1,4 +1,4 @@
-import { BUYER, expectAccessible, GUEST, SUPPLIER } from './appSteps';
+import { BUYER, englishTextsFetched, expectAccessible, GUEST, SUPPLIER } from './appSteps';
 import { expect, test } from './fixtures';
 import {
   openSystemSettings,
@@ -32,6 +32,8 @@ test.describe('system settings: theme and language', () => {
   test('"英语" turns the open pages English without a reload, and is stored', async ({ app }) => {
     const page = await openSystemSettings(app, SUPPLIER);
     await page.evaluate(() => ((globalThis as { __sameDocument?: boolean }).__sameDocument = true));
+    // The English texts come with the page, so the choice does not wait for them.
+    await expect.poll(() => englishTextsFetched(page)).toBe(true);
     await settingRow(page, '语言').click();
     await shownSheet(page).getByRole('button', { name: '英语' }).click();
     await expect(page.locator('ion-title:visible')).toHaveText('Settings');

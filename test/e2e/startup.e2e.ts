@@ -1,3 +1,4 @@
+import { englishTextsFetched, openLogin } from './appSteps';
 import { expect, test, type AppDriver, type PreferenceValue } from './fixtures';
 
 /** Waits until start-up has chosen its first route and returns it. */
@@ -91,11 +92,32 @@ test.describe('display settings before the first frame', () => {
   }
 });
 
+test.describe('the texts a start loads', () => {
+  test('a start in Chinese leaves the English texts unloaded; a stored English start loads them', async ({
+    app,
+    page,
+  }) => {
+    await openLogin(app);
+    // What loads once the first page has drawn is in by then too.
+    await page.waitForLoadState('networkidle');
+    expect(await englishTextsFetched(page)).toBe(false);
+
+    await app.preferences({ key_language: 1 });
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(await englishTextsFetched(page)).toBe(true);
+  });
+});
+
 test.describe('start-up order', () => {
   test('error reporting starts first, portrait is asked for, and the map starts with its logging off', async ({
     app,
   }) => {
     await firstRoute(app);
+    // The map starts once the first page has drawn.
+    await expect
+      .poll(async () => (await app.platformCalls('map')).map((call) => call.method))
+      .toContain('init');
     const calls = await app.platformCalls();
     const names = calls.map((call) => `${call.service}.${call.method}`);
     expect(names[0]).toBe('errorReporting.init');

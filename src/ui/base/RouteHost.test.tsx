@@ -57,7 +57,7 @@ describe('a route’s page', () => {
       const view = await render(`/chat/detail?${query}`);
       expect(view.querySelector('[data-testid="title"]')).toBeNull();
       expect(view.querySelector('[data-testid="route-error"]')).not.toBeNull();
-      expect(view.textContent).toContain('No information');
+      expect(view.textContent).toContain('暂无任何信息');
     },
   );
 });

@@ -4,8 +4,9 @@ import { AppMessages } from '../../l10n/AppMessages';
 import type { Product } from '../../model/product';
 import type { WeChatScene } from '../../platform/wechat';
 import { showTransparentBottomSheet, type CloseSheet } from '../overlays';
-import wxFriendLogoUrl from '../assets/ic_wx_friend_logo.png';
-import wxLogoUrl from '../assets/ic_wx_logo.png';
+// Files, not text inside the script: the feed's code carries the sheet, which few starts open.
+import wxFriendLogoUrl from '../assets/ic_wx_friend_logo.png?no-inline';
+import wxLogoUrl from '../assets/ic_wx_logo.png?no-inline';
 import { shareProduct } from './productShare';
 
 import './product.css';

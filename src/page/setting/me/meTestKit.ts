@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 
-import { AppMessages } from '../../../l10n/AppMessages';
+import type { AppMessages } from '../../../l10n/AppMessages';
+import { englishCatalogue } from '../../../l10n/catalogue.en';
 import { UserInfo } from '../../../store/GlobalStore';
 import { EventBus } from '../../../util/eventBus';
 import { createFakeApi } from '../../../net/testing/fakeApi';
@@ -41,7 +42,7 @@ export function fakeServices(initialUser: UserInfo) {
     showToast: (text) => {
       toasts.push(text);
     },
-    messages: () => AppMessages.of(),
+    messages: () => englishCatalogue as unknown as AppMessages,
     encodeRouteParam: encodeForTest,
     fileAddress: (path) => `https://files.test/${path}`,
   };
