@@ -1,11 +1,9 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -24,7 +22,7 @@ import type { ChatMessage } from '../../model/messaging';
 import { keyboard } from '../../platform/keyboard';
 import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
-import { isDarkMode, useBasePage, useRouteParams } from '../../ui/base';
+import { isDarkMode, LightIcon, useBasePage, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
 import { WhenOpened } from '../../ui/WhenOpened';
 import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
@@ -163,12 +161,20 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
           </IonButtons>
           <IonTitle>{params?.title ?? ''}</IonTitle>
           {id !== undefined && (
-            <IonButtons slot="end">
-              <IonButton aria-label={messages.product_report_title} onClick={() => pageStore.report(id)}>
-                <IonIcon slot="icon-only" icon={alertCircleOutline} aria-hidden="true" />
-              </IonButton>
+            // The bar's own buttons are plain ones drawn as the toolkit's (see chat.css): the page opens
+            // without a button group, two buttons and two icons to start. The back button stays the
+            // toolkit's, for the back gesture and the transitions.
+            <div slot="end" className="chat-bar-buttons">
+              <button
+                type="button"
+                className="chat-bar-button ion-activatable ion-focusable"
+                aria-label={messages.product_report_title}
+                onClick={() => pageStore.report(id)}
+              >
+                <LightIcon icon={alertCircleOutline} />
+              </button>
               <VideoButton pageStore={pageStore} id={id} label={names.video} />
-            </IonButtons>
+            </div>
           )}
         </IonToolbar>
       </IonHeader>
@@ -188,14 +194,14 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
       {id !== undefined && (
         <IonFooter>
           <div className={`chat-send-bar${isDarkMode() ? ' is-dark' : ''}`}>
-            <IonButton
-              fill="clear"
-              className="chat-card-button"
+            <button
+              type="button"
+              className="chat-card-button ion-activatable ion-focusable"
               aria-label={names.card}
               onClick={() => void onCardButton()}
             >
-              <IonIcon slot="icon-only" icon={idCardOutline} aria-hidden="true" />
-            </IonButton>
+              <LightIcon icon={idCardOutline} />
+            </button>
             <SendFields store={store} id={id} />
           </div>
         </IonFooter>
@@ -246,13 +252,15 @@ const VideoButton = observer(function VideoButton(props: {
 }) {
   const { pageStore, id } = props;
   return (
-    <IonButton
+    <button
+      type="button"
+      className="chat-bar-button ion-activatable ion-focusable"
       aria-label={props.label}
       disabled={pageStore.videoPending}
       onClick={() => void pageStore.startVideoCall(id)}
     >
-      <IonIcon slot="icon-only" icon={videocamOutline} aria-hidden="true" />
-    </IonButton>
+      <LightIcon icon={videocamOutline} />
+    </button>
   );
 });
 
@@ -282,9 +290,14 @@ const SendFields = observer(function SendFields({ store, id }: { store: ChatDeta
         value={store.inputText}
         onChange={(e) => store.watchInput(e.target.value)}
       />
-      <IonButton className="chat-send" disabled={!store.sendEnabled} onClick={() => store.sendText(id)}>
+      <button
+        type="button"
+        className="chat-send ion-activatable ion-focusable"
+        disabled={!store.sendEnabled}
+        onClick={() => store.sendText(id)}
+      >
         {AppMessages.of().chat_send}
-      </IonButton>
+      </button>
     </>
   );
 });
