@@ -22,6 +22,7 @@ import type { ChatMessage } from '../../model/messaging';
 import { keyboard } from '../../platform/keyboard';
 import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
+import { BarIconButton } from '../../ui/BarIconButton';
 import { isDarkMode, LightIcon, useBasePage, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
 import { WhenOpened } from '../../ui/WhenOpened';
@@ -161,20 +162,15 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
           </IonButtons>
           <IonTitle>{params?.title ?? ''}</IonTitle>
           {id !== undefined && (
-            // The bar's own buttons are plain ones drawn as the toolkit's (see chat.css): the page opens
-            // without a button group, two buttons and two icons to start. The back button stays the
-            // toolkit's, for the back gesture and the transitions.
-            <div slot="end" className="chat-bar-buttons">
-              <button
-                type="button"
-                className="chat-bar-button ion-activatable ion-focusable"
-                aria-label={messages.product_report_title}
-                onClick={() => pageStore.report(id)}
-              >
-                <LightIcon icon={alertCircleOutline} />
-              </button>
+            // The group stays the toolkit's: the page transition fades it as a whole.
+            <IonButtons slot="end">
+              <BarIconButton
+                icon={alertCircleOutline}
+                label={messages.product_report_title}
+                onPress={() => pageStore.report(id)}
+              />
               <VideoButton pageStore={pageStore} id={id} label={names.video} />
-            </div>
+            </IonButtons>
           )}
         </IonToolbar>
       </IonHeader>
@@ -252,15 +248,12 @@ const VideoButton = observer(function VideoButton(props: {
 }) {
   const { pageStore, id } = props;
   return (
-    <button
-      type="button"
-      className="chat-bar-button ion-activatable ion-focusable"
-      aria-label={props.label}
+    <BarIconButton
+      icon={videocamOutline}
+      label={props.label}
       disabled={pageStore.videoPending}
-      onClick={() => void pageStore.startVideoCall(id)}
-    >
-      <LightIcon icon={videocamOutline} />
-    </button>
+      onPress={() => void pageStore.startVideoCall(id)}
+    />
   );
 });
 
