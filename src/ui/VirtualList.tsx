@@ -59,10 +59,13 @@ const SetSizeContext = createContext(0);
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, content, keyOf, renderRow, growsAtTop = false } = props;
+  // The virtualizer (its scroll and size watchers, its measures) comes with the first rows: a list that
+  // opens empty while its first page loads (a chat) costs its page's opening slide nothing meanwhile.
+  const hadRows = useHadRows(items.length > 0);
   const scroller = useScrollElement(content);
   const wrapper = useRef<HTMLDivElement | null>(null);
   const virtualizer = useRef<VirtualizerHandle | null>(null);
-  const startMargin = useOffsetInScroller(wrapper, scroller);
+  const startMargin = useOffsetInScroller(wrapper, hadRows ? scroller : null);
   const shift = useGrowsAtTop(items, growsAtTop);
   const keys = useMemo(() => uniqueKeys(items.map(keyOf)), [items, keyOf]);
 
@@ -90,7 +93,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       role="list"
       aria-label={props.label}
     >
-      {scroller && (
+      {scroller && hadRows && (
         <SetSizeContext.Provider value={items.length}>
           <Virtualizer
             ref={virtualizer}
@@ -127,6 +130,13 @@ function ListRow({ style, index, children, ref }: CustomItemComponentProps) {
       {children}
     </div>
   );
+}
+
+/** True from the first render in which the list has rows, for good. */
+function useHadRows(hasRows: boolean): boolean {
+  const [had, setHad] = useState(hasRows);
+  if (hasRows && !had) setHad(true);
+  return had || hasRows;
 }
 
 /** The content's scroll element, once the content has made it. */

@@ -118,7 +118,7 @@ test.describe('sending', () => {
   }) => {
     await openChat(app, server);
     const chat = chatPage(page);
-    const send = chat.locator('ion-button.chat-send');
+    const send = chat.locator('button.chat-send');
     await expect(send).toHaveAttribute('disabled', /.*/);
     await chatInput(page).pressSequentially(' hi ');
     await expect(send).not.toHaveAttribute('disabled', /.*/);
@@ -146,7 +146,7 @@ test.describe('sending', () => {
   test('"   " gives the empty-message toast and sends nothing', async ({ app, page, server }) => {
     await openChat(app, server);
     await chatInput(page).pressSequentially('   ');
-    await chatPage(page).locator('ion-button.chat-send').click();
+    await chatPage(page).locator('button.chat-send').click();
     await expect(app.toast()).toHaveText('空消息不能输入');
     await expect(chatInput(page)).toHaveValue('');
     expect(channelFrames(server).filter((f) => f.messageType === 1)).toEqual([]);
@@ -161,7 +161,7 @@ test.describe('sending', () => {
     server.closeChat();
     await expect.poll(() => server.chatConnections()[0].open).toBe(false);
     await chatInput(page).pressSequentially('hi');
-    await chatPage(page).locator('ion-button.chat-send').click();
+    await chatPage(page).locator('button.chat-send').click();
     await expect(app.toast()).toHaveText('网络请求错误');
     await expect(chatInput(page)).toHaveValue('hi');
     await expect(chatPage(page).getByTestId('chat-own')).toHaveCount(1);
@@ -400,7 +400,7 @@ test.describe('a long chat', () => {
     await scrollChatBy(page, -0.75);
     await expect(chatRowAt(page, 33)).not.toBeInViewport();
     await chatInput(page).pressSequentially('hi');
-    await chatPage(page).locator('ion-button.chat-send').click();
+    await chatPage(page).locator('button.chat-send').click();
     await expectListSize(chatRows(page), 34);
     await expectChatAtEnd(page);
     await expect(chatRowAt(page, 34).getByTestId('chat-own')).toHaveText('hi');

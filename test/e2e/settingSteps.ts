@@ -29,7 +29,7 @@ export async function pressBackButton(page: Page): Promise<void> {
 
 /** The row of a settings list by its title. */
 export function settingRow(page: Page, title: string) {
-  return page.locator('ion-item:visible').filter({ hasText: title });
+  return page.locator(':is(ion-item, .setting-item):visible').filter({ hasText: title });
 }
 
 /** The shown alert (dialog). */

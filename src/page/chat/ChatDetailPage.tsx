@@ -1,11 +1,9 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -24,7 +22,8 @@ import type { ChatMessage } from '../../model/messaging';
 import { keyboard } from '../../platform/keyboard';
 import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
-import { isDarkMode, useBasePage, useRouteParams } from '../../ui/base';
+import { BarIconButton } from '../../ui/BarIconButton';
+import { isDarkMode, LightIcon, useBasePage, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
 import { WhenOpened } from '../../ui/WhenOpened';
 import { createPageStoreContext, usePageScope, usePageStore } from '../../ui/pageStore';
@@ -163,10 +162,13 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
           </IonButtons>
           <IonTitle>{params?.title ?? ''}</IonTitle>
           {id !== undefined && (
+            // The group stays the toolkit's: the page transition fades it as a whole.
             <IonButtons slot="end">
-              <IonButton aria-label={messages.product_report_title} onClick={() => pageStore.report(id)}>
-                <IonIcon slot="icon-only" icon={alertCircleOutline} aria-hidden="true" />
-              </IonButton>
+              <BarIconButton
+                icon={alertCircleOutline}
+                label={messages.product_report_title}
+                onPress={() => pageStore.report(id)}
+              />
               <VideoButton pageStore={pageStore} id={id} label={names.video} />
             </IonButtons>
           )}
@@ -188,14 +190,14 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
       {id !== undefined && (
         <IonFooter>
           <div className={`chat-send-bar${isDarkMode() ? ' is-dark' : ''}`}>
-            <IonButton
-              fill="clear"
-              className="chat-card-button"
+            <button
+              type="button"
+              className="chat-card-button ion-activatable ion-focusable"
               aria-label={names.card}
               onClick={() => void onCardButton()}
             >
-              <IonIcon slot="icon-only" icon={idCardOutline} aria-hidden="true" />
-            </IonButton>
+              <LightIcon icon={idCardOutline} />
+            </button>
             <SendFields store={store} id={id} />
           </div>
         </IonFooter>
@@ -246,13 +248,12 @@ const VideoButton = observer(function VideoButton(props: {
 }) {
   const { pageStore, id } = props;
   return (
-    <IonButton
-      aria-label={props.label}
+    <BarIconButton
+      icon={videocamOutline}
+      label={props.label}
       disabled={pageStore.videoPending}
-      onClick={() => void pageStore.startVideoCall(id)}
-    >
-      <IonIcon slot="icon-only" icon={videocamOutline} aria-hidden="true" />
-    </IonButton>
+      onPress={() => void pageStore.startVideoCall(id)}
+    />
   );
 });
 
@@ -282,9 +283,14 @@ const SendFields = observer(function SendFields({ store, id }: { store: ChatDeta
         value={store.inputText}
         onChange={(e) => store.watchInput(e.target.value)}
       />
-      <IonButton className="chat-send" disabled={!store.sendEnabled} onClick={() => store.sendText(id)}>
+      <button
+        type="button"
+        className="chat-send ion-activatable ion-focusable"
+        disabled={!store.sendEnabled}
+        onClick={() => store.sendText(id)}
+      >
         {AppMessages.of().chat_send}
-      </IonButton>
+      </button>
     </>
   );
 });

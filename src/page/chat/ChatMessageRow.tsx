@@ -92,7 +92,7 @@ export const ChatMessageRow = observer(function ChatMessageRow({
       )}
     </div>
   );
-  const avatar = <NetworkAvatar path={row.avatar ?? ''} width={45} height={45} />;
+  const avatar = <NetworkAvatar path={row.avatar ?? ''} width={45} height={45} inList />;
   return (
     <div
       className={`chat-row chat-message${own ? ' is-own' : ''}`}

@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 
 import { AppMessages } from '../../../l10n/AppMessages';
 import { goBack } from '../../../navigation/router';
+import { BarIconButton } from '../../../ui/BarIconButton';
 
 export interface SettingHeaderProps {
   title: string;
@@ -17,9 +18,7 @@ export const SettingHeader = observer(function SettingHeader({ title, action }: 
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label={AppMessages.of().back} onClick={() => goBack()}>
-            <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
-          </IonButton>
+          <BarIconButton icon={chevronBack} label={AppMessages.of().back} onPress={() => goBack()} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {action && (

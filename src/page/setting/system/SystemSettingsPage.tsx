@@ -1,13 +1,4 @@
-import {
-  IonActionSheet,
-  IonAlert,
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonPage,
-} from '@ionic/react';
+import { IonActionSheet, IonAlert, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
@@ -16,6 +7,7 @@ import { appGlobalStore } from '../../../store/GlobalStore';
 import { useBasePage } from '../../../ui/base';
 import { WhenOpened } from '../../../ui/WhenOpened';
 import { SettingHeader } from '../common/SettingHeader';
+import { SettingItem, SettingList, SettingListHeader } from './SettingList';
 import { appSettingSystemDeps } from './settingSystemDeps';
 import { SettingSystemStoreMobx } from './SettingSystemStore';
 import './SystemSettingsPage.css';
@@ -45,18 +37,12 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
     <IonPage className="system-settings-page">
       <SettingHeader title={messages.setting_title} />
       <IonContent color="light">
-        <IonList inset>
-          <IonListHeader>
-            <IonLabel>{messages.setting_account}</IonLabel>
-          </IonListHeader>
-          <IonItem button detail onClick={() => store.openPasswordChange()}>
-            <span className="system-settings-label">{messages.setting_password_title}</span>
-          </IonItem>
-        </IonList>
-        <IonList inset>
-          <IonListHeader>
-            <IonLabel>{messages.setting_title}</IonLabel>
-          </IonListHeader>
+        <SettingList>
+          <SettingListHeader>{messages.setting_account}</SettingListHeader>
+          <SettingItem title={messages.setting_password_title} onPress={() => store.openPasswordChange()} />
+        </SettingList>
+        <SettingList>
+          <SettingListHeader>{messages.setting_title}</SettingListHeader>
           <SettingRow
             title={messages.setting_clear_cache_title}
             detail={() => store.cacheSize}
@@ -77,41 +63,28 @@ export const SystemSettingsPage = observer(function SystemSettingsPage() {
             detail={() => store.identityLabel}
             onPress={() => store.switchIdentity()}
           />
-        </IonList>
-        <IonList inset>
-          <IonItem
-            button
+        </SettingList>
+        <SettingList>
+          <SettingItem
+            title={messages.setting_exit_title}
             detail={false}
             className="system-settings-exit"
-            onClick={() => store.showLogoutDialog()}
-          >
-            <span className="system-settings-label">{messages.setting_exit_title}</span>
-          </IonItem>
-        </IonList>
+            onPress={() => store.showLogoutDialog()}
+          />
+        </SettingList>
       </IonContent>
       <SettingOverlays store={store} />
     </IonPage>
   );
 });
 
-/**
- * A row whose text on the right comes from the store: a new value redraws this row alone. Its texts
- * are plain elements drawn as the item's label and note are (see the page's style sheet), so the
- * page opens without a label and a note element to start per row.
- */
+/** A row whose text on the right comes from the store: a new value redraws this row alone. */
 const SettingRow = observer(function SettingRow(props: {
   title: string;
   detail: () => string | undefined;
   onPress: () => void;
 }) {
-  return (
-    <IonItem button detail onClick={props.onPress}>
-      <span className="system-settings-label">{props.title}</span>
-      <span slot="end" className="system-settings-note">
-        {props.detail() ?? ''}
-      </span>
-    </IonItem>
-  );
+  return <SettingItem title={props.title} value={props.detail() ?? ''} onPress={props.onPress} />;
 });
 
 /**
