@@ -1,4 +1,5 @@
 import { LightIcon } from './base';
+import { PlainButton } from './PlainButton';
 
 import './barIconButton.css';
 
@@ -8,24 +9,26 @@ export interface BarIconButtonProps {
   /** What the button does, for screen readers and tests (the only text it has). */
   label: string;
   disabled?: boolean;
+  /** A class of the page's own, e.g. for the icon's colour. */
+  className?: string;
   onPress: () => void;
 }
 
 /**
  * An icon-only button for an app bar's button group (`IonButtons`), drawn as the toolkit's clear
- * icon-only button there, with its press, keyboard focus, hover and disabled looks: a page opens without
- * a button and an icon element to start for it. The back button stays the toolkit's.
+ * icon-only button there: a page opens without a button and an icon element to start for it. The back
+ * button stays the toolkit's.
  */
-export function BarIconButton({ icon, label, disabled, onPress }: BarIconButtonProps) {
+export function BarIconButton({ icon, label, disabled, className, onPress }: BarIconButtonProps) {
   return (
-    <button
-      type="button"
-      className="bar-icon-button ion-activatable ion-focusable"
-      aria-label={label}
+    <PlainButton
+      look="clear"
+      className={className ? `bar-icon-button ${className}` : 'bar-icon-button'}
+      label={label}
       disabled={disabled}
-      onClick={onPress}
+      onPress={onPress}
     >
       <LightIcon icon={icon} />
-    </button>
+    </PlainButton>
   );
 }

@@ -22,6 +22,7 @@ import type { ChatMessage } from '../../model/messaging';
 import { keyboard } from '../../platform/keyboard';
 import { ChatMessageType } from '../../store/realtime/SocketFrame';
 import { ActionSheetView } from '../../ui/ActionSheetView';
+import { PlainButton } from '../../ui/PlainButton';
 import { BarIconButton } from '../../ui/BarIconButton';
 import { isDarkMode, LightIcon, useBasePage, useRouteParams } from '../../ui/base';
 import { showTransparentBottomSheet } from '../../ui/overlays';
@@ -190,14 +191,14 @@ export const ChatDetailPage = observer(function ChatDetailPage() {
       {id !== undefined && (
         <IonFooter>
           <div className={`chat-send-bar${isDarkMode() ? ' is-dark' : ''}`}>
-            <button
-              type="button"
-              className="chat-card-button ion-activatable ion-focusable"
-              aria-label={names.card}
-              onClick={() => void onCardButton()}
+            <PlainButton
+              look="clear"
+              className="chat-card-button"
+              label={names.card}
+              onPress={() => void onCardButton()}
             >
               <LightIcon icon={idCardOutline} />
-            </button>
+            </PlainButton>
             <SendFields store={store} id={id} />
           </div>
         </IonFooter>
@@ -283,14 +284,14 @@ const SendFields = observer(function SendFields({ store, id }: { store: ChatDeta
         value={store.inputText}
         onChange={(e) => store.watchInput(e.target.value)}
       />
-      <button
-        type="button"
-        className="chat-send ion-activatable ion-focusable"
+      <PlainButton
+        look="solid"
+        className="chat-send"
         disabled={!store.sendEnabled}
-        onClick={() => store.sendText(id)}
+        onPress={() => store.sendText(id)}
       >
         {AppMessages.of().chat_send}
-      </button>
+      </PlainButton>
     </>
   );
 });
