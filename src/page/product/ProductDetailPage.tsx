@@ -23,7 +23,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
@@ -64,12 +64,12 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
   const messages = AppMessages.of();
   const product = store.product;
+  const body = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     // Opened without a product (a reload, a link): there is nothing to show.
     if (!product) leavePage(scope);
-    else store.start();
-  }, [store, product, scope]);
+  }, [product, scope]);
 
   if (!product) return <IonPage data-testid="product-detail-page" />;
   const title = product.title ?? UNTITLED;
@@ -106,7 +106,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollEvents onIonScroll={(event) => store.onScroll(event.detail.scrollTop)}>
-        <div className="product-detail-body">
+        <div className="product-detail-body" ref={body}>
           <div className="product-detail-title-row">
             {isExpired(product.limitDate) && <span className="product-detail-expired">已过期</span>}
             <h1 className="product-detail-title" data-shared-landing={`product_title_${product.id ?? ''}`}>
@@ -191,6 +191,7 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           {messages.product_communicate}
         </IonButton>
       </IonFooter>
+      <StartWhenShown store={store} within={body} />
       <WhenOpened open={confirmingRemoval}>
         <IonAlert
           isOpen={confirmingRemoval}
@@ -206,6 +207,18 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
     </IonPage>
   );
 });
+
+/**
+ * Starts the page's own requests once it has slid in and shown: answered at once, they would otherwise be
+ * handled (and their parts redrawn) between the slide's frames.
+ */
+function StartWhenShown({ store, within }: { store: ProductDetailStore; within: RefObject<Element | null> }) {
+  const shown = usePageShown(within);
+  useEffect(() => {
+    if (shown) store.start();
+  }, [shown, store]);
+  return null;
+}
 
 /** The bar's title, faded in once the page's own title has scrolled away. */
 const BarTitle = observer(function BarTitle({ store, title }: { store: ProductDetailStore; title: string }) {
