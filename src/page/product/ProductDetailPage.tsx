@@ -1,12 +1,10 @@
 import {
   IonAlert,
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -23,7 +21,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
@@ -89,18 +87,13 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           <BarTitle store={store} title={title} />
           <IonButtons slot="end">
             {own ? (
-              <IonButton aria-label={messages.delete} onClick={() => setConfirmingRemoval(true)}>
-                <IonIcon
-                  slot="icon-only"
-                  aria-hidden="true"
-                  icon={trashOutline}
-                  style={{ color: '#ff5252' }}
-                />
-              </IonButton>
+              <BarButton label={messages.delete} onClick={() => setConfirmingRemoval(true)}>
+                <LightIcon icon={trashOutline} className="product-detail-bar-delete" />
+              </BarButton>
             ) : (
-              <IonButton aria-label={messages.product_report_title} onClick={() => store.openReportPage()}>
-                <IonIcon slot="icon-only" aria-hidden="true" icon={flagOutline} />
-              </IonButton>
+              <BarButton label={messages.product_report_title} onClick={() => store.openReportPage()}>
+                <LightIcon icon={flagOutline} />
+              </BarButton>
             )}
           </IonButtons>
         </IonToolbar>
@@ -182,14 +175,14 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
         </div>
       </IonContent>
       <IonFooter className="product-detail-footer">
-        <IonButton
-          expand="block"
+        <button
+          type="button"
           disabled={own}
-          className="product-detail-communicate"
+          className="product-detail-communicate ion-activatable ion-focusable"
           onClick={() => store.startProductChat()}
         >
           {messages.product_communicate}
-        </IonButton>
+        </button>
       </IonFooter>
       <StartWhenShown store={store} within={body} />
       <WhenOpened open={confirmingRemoval}>
@@ -207,6 +200,23 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
     </IonPage>
   );
 });
+
+/**
+ * An icon button of the bar, drawn as the toolkit's bar button (its size, colour, pressed, hover and
+ * keyboard-focus looks): a plain button has no parts to build before the page can slide in.
+ */
+function BarButton(props: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="product-detail-bar-button ion-activatable ion-focusable"
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
+  );
+}
 
 /**
  * Starts the page's own requests once it has slid in and shown: answered at once, they would otherwise be
