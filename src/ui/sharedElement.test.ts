@@ -72,10 +72,17 @@ interface Animated {
   element: Element;
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
+  startTime: CSSNumberish | null;
   finish: () => void;
 }
 
 let animations: Animated[] = [];
+let frames: FrameRequestCallback[] = [];
+
+/** The browser's next frame: its animation frame callbacks run. */
+function nextFrame(): void {
+  for (const callback of frames.splice(0)) callback(0);
+}
 
 /** A view with the box it stands in on screen. */
 function placedView(html: string, box: { x: number; y: number; width: number; height: number }) {
@@ -87,33 +94,50 @@ function placedView(html: string, box: { x: number; y: number; width: number; he
   return view;
 }
 
-/** The tapped card title, and a navigation that builds the detail page (its content 388 px to the side). */
+/**
+ * Page content as Ionic slides it: `offset` to the side in the slide's second frame, a quarter of the way
+ * along its curve, the slide having started at 1000.
+ */
+function slidingContent(offset: number): HTMLElement {
+  const content = document.createElement('ion-content');
+  content.style.transform = `matrix(1, 0, 0, 1, ${offset}, 0)`;
+  const slide = {
+    startTime: 1000,
+    effect: {
+      getKeyframes: () => [{ transform: 'translateX(0%)' }, { transform: 'translateX(-33%)' }],
+      getComputedTiming: () => ({ progress: 0.25 }),
+    },
+  };
+  content.getAnimations = () => [slide as unknown as Animation];
+  return content;
+}
+
+/**
+ * The tapped card title on the home page, which slides away, and a navigation that builds the detail
+ * page, whose content slides in from 388 px to the side.
+ */
 function scene() {
+  const home = slidingContent(-13);
   const source = placedView(
     '<button type="button" class="card-title" data-testid="title">数控车床</button>',
-    {
-      x: 10,
-      y: 404,
-      width: 300,
-      height: 20,
-    },
+    { x: -3, y: 404, width: 300, height: 20 },
   );
-  document.body.append(source);
+  home.append(source);
+  document.body.append(home);
   const page = document.createElement('div');
   page.className = 'ion-page';
-  const content = document.createElement('ion-content');
-  content.style.transform = 'matrix(1, 0, 0, 1, 388, 0)';
+  const content = slidingContent(291);
   const landing = placedView(
     '<h1 id="title" data-shared-landing="product_title_1" aria-level="1">数控车床<ion-badge>新</ion-badge></h1>',
-    { x: 400, y: 52, width: 320, height: 26 },
+    { x: 303, y: 52, width: 320, height: 26 },
   );
   content.append(landing);
   page.append(content);
   const open = vi.fn(() => document.body.append(page));
-  /** Ionic's word that the page begins its slide, and the turn in which the flight starts. */
-  const enter = async (target: Element = page) => {
+  /** Ionic's word that the page begins its slide (the slide's first frame), then the second frame. */
+  const enter = (target: Element = page) => {
     target.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false }));
-    await Promise.resolve();
+    nextFrame();
   };
   return { source, page, landing, open, enter };
 }
@@ -122,6 +146,8 @@ const layers = () => document.querySelectorAll('.shared-flight');
 
 beforeEach(() => {
   animations = [];
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   vi.stubGlobal(
     'DOMMatrixReadOnly',
     class {
@@ -134,13 +160,20 @@ beforeEach(() => {
   HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
     let finish: () => void = () => undefined;
     const finished = new Promise<void>((resolve) => (finish = resolve));
-    animations.push({
+    const animated: Animated = {
       element: this,
       keyframes: keyframes as Keyframe[],
       options: options as KeyframeAnimationOptions,
+      startTime: null,
       finish: () => finish(),
-    });
-    return { finished } as unknown as Animation;
+    };
+    animations.push(animated);
+    return {
+      finished,
+      set startTime(time: CSSNumberish | null) {
+        animated.startTime = time;
+      },
+    } as unknown as Animation;
   };
 });
 
@@ -153,12 +186,12 @@ afterEach(() => {
 });
 
 describe('a flight', () => {
-  it('flies copies of the two views as the page slides in, the landing hidden until they arrive', async () => {
+  it('flies copies of the two views with the slide, the landing hidden until they arrive', () => {
     const { source, landing, open, enter } = scene();
     openWithSharedElement(source, 'product_title_1', open);
     expect([open.mock.calls.length, layers().length]).toEqual([1, 0]);
 
-    await enter();
+    enter();
     const copies = Array.from(document.querySelectorAll('.shared-flight-carrier > *'));
     expect(copies.map((copy) => copy.textContent)).toEqual(['数控车床', '数控车床']);
     // Copies are drawings only: no names, ids or roles, and no custom element built again.
@@ -166,55 +199,60 @@ describe('a flight', () => {
     expect(document.querySelectorAll('.shared-flight ion-badge')).toHaveLength(0);
     expect(layers()[0].getAttribute('aria-hidden')).toBe('true');
     expect(landing.style.visibility).toBe('hidden');
-    expect(animations.map((a) => a.options.duration)).toEqual([540, 540, 540]);
-    // From the tapped view to the landing's resting place: where it stands, less its content's offset.
-    const carried = animations[0].keyframes.map((frame) => frame.transform);
-    expect([carried[0], carried.at(-1)]).toEqual(['translate(10px, 404px)', 'translate(12px, 52px)']);
-
-    animations[0].finish();
-    await vi.waitFor(() => expect(layers()).toHaveLength(0));
-    expect(landing.style.visibility).toBe('');
+    // From the tapped view before its page moved to the landing where its page comes to rest, on the
+    // way the slide takes, in step with it.
+    expect(animations[0].keyframes).toEqual(
+      flightKeyframes({ x: 10, y: 404, width: 300 }, { x: 12, y: 52, width: 320 }, 388).carrier,
+    );
+    expect(animations.map((a) => [a.options.duration, a.startTime])).toEqual([
+      [540, 1000],
+      [540, 1000],
+      [540, 1000],
+    ]);
   });
 
-  it('gives the landing back the visibility it had', async () => {
-    const { source, landing, open, enter } = scene();
-    landing.style.visibility = 'visible';
-    openWithSharedElement(source, 'product_title_1', open);
-    await enter();
-    animations[0].finish();
-    await vi.waitFor(() => expect(layers()).toHaveLength(0));
-    expect(landing.style.visibility).toBe('visible');
+  it('gives the landing back the visibility it had once the copies have arrived', async () => {
+    for (const before of ['', 'visible']) {
+      const { source, landing, open, enter } = scene();
+      landing.style.visibility = before;
+      openWithSharedElement(source, 'product_title_1', open);
+      enter();
+      animations.at(-3)!.finish();
+      await vi.waitFor(() => expect(layers()).toHaveLength(0));
+      expect(landing.style.visibility).toBe(before);
+      document.body.replaceChildren();
+    }
   });
 
   it.each([
     [
       'the first page to slide in has no landing (a guest sent to sign in)',
-      async ({ enter }: ReturnType<typeof scene>) => {
+      ({ enter }: ReturnType<typeof scene>) => {
         const signIn = document.createElement('div');
         document.body.append(signIn);
-        await enter(signIn);
-        await enter();
+        enter(signIn);
+        enter();
       },
     ],
     [
       'no page slides in within three seconds',
-      async ({ enter }: ReturnType<typeof scene>) => {
-        await vi.advanceTimersByTimeAsync(3000);
-        await enter();
+      ({ enter }: ReturnType<typeof scene>) => {
+        vi.advanceTimersByTime(3000);
+        enter();
       },
     ],
     [
       'the tapped view left the document meanwhile',
-      async ({ source, enter }: ReturnType<typeof scene>) => {
+      ({ source, enter }: ReturnType<typeof scene>) => {
         source.remove();
-        await enter();
+        enter();
       },
     ],
-  ])('none when %s; the page opens all the same', async (_name, then) => {
-    vi.useFakeTimers();
+  ])('none when %s; the page opens all the same', (_name, then) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const parts = scene();
     openWithSharedElement(parts.source, 'product_title_1', parts.open);
-    await then(parts);
+    then(parts);
     expect([parts.open.mock.calls.length, layers().length, parts.landing.style.visibility]).toEqual([
       1,
       0,
@@ -222,21 +260,21 @@ describe('a flight', () => {
     ]);
   });
 
-  it('none with reduced motion asked for', async () => {
+  it('none with reduced motion asked for', () => {
     window.matchMedia = ((query: string) => ({
       matches: query.includes('reduce'),
     })) as typeof window.matchMedia;
     const { source, open, enter } = scene();
     openWithSharedElement(source, 'product_title_1', open);
-    await enter();
+    enter();
     expect([open.mock.calls.length, layers().length]).toEqual([1, 0]);
   });
 
-  it('a second tap before the page came makes one flight', async () => {
+  it('a second tap before the page came makes one flight', () => {
     const { source, open, enter } = scene();
     openWithSharedElement(source, 'product_title_1', open);
     openWithSharedElement(source, 'product_title_1', () => undefined);
-    await enter();
+    enter();
     expect(layers()).toHaveLength(1);
   });
 });

@@ -7,10 +7,11 @@ import './ui.css';
  * Ionic slides the pages itself, and the flight is drawn above its slide in a layer of its own: a copy of
  * the tapped view fades into a copy of the landing view while both fly, in the slide's time and curve,
  * from where the tapped view stands to where the landing view is at each moment of the slide (it comes
- * in with its page); the landing view itself is hidden until they arrive. The copies are made as the new
- * page begins to slide in, so the page is built and shown as soon as it would be without a flight:
- * nothing waits for a picture of the old page, and the document is never held still. Without a landing
- * on the new page, or with reduced motion asked for, the page simply opens.
+ * in with its page); the landing view itself is hidden until they arrive. The copies are made once the
+ * new page has shown its slide's first frame, in which they would show nothing the pages do not, so the
+ * page is built and shown as soon as it would be without a flight: nothing waits for a picture of the old
+ * page, and the document is never held still. Without a landing on the new page, or with reduced motion
+ * asked for, the page simply opens.
  */
 
 /** The attribute that marks where a shared element lands on the page that opens. */
@@ -82,26 +83,18 @@ export function flightKeyframes(from: FlightBox, to: FlightBox, slideStart: numb
 }
 
 /**
- * What a copy takes of each element's computed style: what draws it and lays its parts out. Sizes come
- * as the element's own, so a copy needs none of the layout around it. (The whole computed style would be
- * several times the work, in the frame that starts the slide.)
+ * What a copy takes of each element's computed style: what draws it and lays its parts out, in shorthands
+ * where the browser writes them out. Sizes come as the element's own, so a copy needs none of the layout
+ * around it. (Every property would be several times the work, in the frame that starts the slide.)
  */
 const DRAWN_PROPERTIES = (
-  'display position top right bottom left z-index box-sizing width height min-width min-height ' +
-  'max-width max-height margin-top margin-right margin-bottom margin-left padding-top padding-right ' +
-  'padding-bottom padding-left border-top-width border-right-width border-bottom-width ' +
-  'border-left-width border-top-style border-right-style border-bottom-style border-left-style ' +
-  'border-top-color border-right-color border-bottom-color border-left-color border-top-left-radius ' +
-  'border-top-right-radius border-bottom-right-radius border-bottom-left-radius overflow-x overflow-y ' +
-  'flex-direction flex-wrap flex-grow flex-shrink flex-basis order align-items align-self ' +
-  'align-content justify-content row-gap column-gap grid-template-columns grid-template-rows ' +
-  'background-color background-image background-size background-position background-repeat ' +
-  'background-clip color opacity visibility box-shadow filter transform transform-origin font-family ' +
-  'font-size font-weight font-style font-stretch font-kerning line-height letter-spacing word-spacing ' +
-  'text-align text-indent text-transform text-decoration text-overflow text-shadow white-space ' +
-  'word-break overflow-wrap vertical-align direction -webkit-line-clamp -webkit-box-orient ' +
-  '-webkit-font-smoothing object-fit object-position fill stroke stroke-width stroke-linecap ' +
-  'stroke-linejoin'
+  'display position inset z-index box-sizing width height margin padding border-width border-style ' +
+  'border-color border-radius overflow flex-direction align-items justify-content gap background-color ' +
+  'background-image background-size background-position background-repeat color opacity visibility ' +
+  'box-shadow transform font-family font-size font-weight font-style font-stretch font-kerning ' +
+  'line-height letter-spacing text-align text-transform text-decoration text-overflow text-shadow ' +
+  'white-space word-break overflow-wrap vertical-align direction -webkit-line-clamp -webkit-box-orient ' +
+  '-webkit-font-smoothing object-fit object-position fill stroke stroke-width'
 ).split(' ');
 
 /** Attributes a copy keeps: what draws it (a picture's address, a drawing's shapes), nothing it is known by. */
@@ -147,24 +140,55 @@ function landingIn(page: Element, tag: string): HTMLElement | undefined {
   );
 }
 
+/** Where a view's page slide stands: its content's offset now and at the start, and when it started. */
+interface SlideNow {
+  offset: number;
+  start: number;
+  startTime: CSSNumberish | null;
+}
+
 /**
- * Flies `source` into `landing`, whose page has just begun its slide: Ionic has set the slide's first
- * frame, so the landing's content stands at its start, and one layout serves both the slide and the flight.
+ * The slide of the content around `element` (Ionic animates each page's content): how far it is to the
+ * side now, how far it started, and the start time of its animation. Nothing for a view that does not slide.
+ */
+function slideOf(view: Window, element: Element): SlideNow {
+  const content = element.closest('ion-content');
+  if (!content) return { offset: 0, start: 0, startTime: null };
+  const offset = new DOMMatrixReadOnly(view.getComputedStyle(content).transform).m41;
+  const slide = content
+    .getAnimations?.()
+    .find((animation) =>
+      (animation.effect as KeyframeEffect | null)?.getKeyframes().some((frame) => frame.transform),
+    );
+  // The slide's progress along its curve: the offset shrinks with it to nothing.
+  const progress = slide?.effect?.getComputedTiming().progress ?? 0;
+  return {
+    offset,
+    start: progress < 1 ? offset / (1 - progress) : 0,
+    startTime: slide?.startTime ?? null,
+  };
+}
+
+/**
+ * Flies `source` into `landing`, whose page began its slide in the frame before. The flight is set to the
+ * slide's start time, so both go on together; the pages were laid out for that frame, so reading where
+ * the views stand costs no layout.
  */
 function fly(doc: Document, view: Window, source: HTMLElement, landing: HTMLElement): void {
   const from = source.getBoundingClientRect();
   const at = landing.getBoundingClientRect();
-  if (from.width <= 0 || at.width <= 0) return;
-  // How far the landing's content is from where it comes to rest (nothing when the page does not slide).
-  const content = landing.closest('ion-content');
-  const slideStart = content ? new DOMMatrixReadOnly(view.getComputedStyle(content).transform).m41 : 0;
+  if (from.width <= 0 || at.width <= 0 || !landing.isConnected) return;
   const sourceCopy = copyOf(source, view, PLACED) as HTMLElement | undefined;
   const landingCopy = copyOf(landing, view, PLACED) as HTMLElement | undefined;
   if (!sourceCopy || !landingCopy) return;
+  // Each view where its page stands at rest: the tapped one before its page slides away, the landing
+  // once its page has come in.
+  const leaving = slideOf(view, source);
+  const entering = slideOf(view, landing);
   const frames = flightKeyframes(
-    { x: from.left, y: from.top, width: from.width },
-    { x: at.left - slideStart, y: at.top, width: at.width },
-    slideStart,
+    { x: from.left - leaving.offset, y: from.top, width: from.width },
+    { x: at.left - entering.offset, y: at.top, width: at.width },
+    entering.start,
   );
   const layer = doc.createElement('div');
   layer.className = 'shared-flight';
@@ -175,15 +199,18 @@ function fly(doc: Document, view: Window, source: HTMLElement, landing: HTMLElem
   layer.append(carrier);
   doc.body.append(layer);
 
-  // The view itself shows again once the copies have arrived; until then it must not show twice.
+  // The landing view shows again once the copies have arrived; until then it must not show twice.
   const visibility = landing.style.getPropertyValue('visibility');
   landing.style.setProperty('visibility', 'hidden');
   const timing = { duration: PAGE_SLIDE.durationMs, fill: 'both' } as const;
   const curve = `cubic-bezier(${PAGE_SLIDE.curve.join(', ')})`;
-  const flight = carrier.animate(frames.carrier, { ...timing, easing: 'linear' });
-  sourceCopy.animate(frames.source, { ...timing, easing: curve });
-  landingCopy.animate(frames.landing, { ...timing, easing: curve });
-  void flight.finished
+  const flight = [
+    carrier.animate(frames.carrier, { ...timing, easing: 'linear' }),
+    sourceCopy.animate(frames.source, { ...timing, easing: curve }),
+    landingCopy.animate(frames.landing, { ...timing, easing: curve }),
+  ];
+  if (entering.startTime !== null) for (const part of flight) part.startTime = entering.startTime;
+  void flight[0].finished
     .catch(() => undefined)
     .finally(() => {
       layer.remove();
@@ -195,7 +222,7 @@ function fly(doc: Document, view: Window, source: HTMLElement, landing: HTMLElem
 /**
  * Runs `open` (a navigation) so that `source`, carrying `tag`, flies into the view of the new page that
  * carries the same tag in its `data-shared-landing` attribute, as that page begins to slide in (Ionic's
- * `ionViewWillEnter`, sent in the task that starts the slide). The first page to slide in decides: where
+ * `ionViewWillEnter`, sent as it starts the slide). The first page to slide in decides: where
  * it has no landing (a guest sent to sign in, the multi-picture preview) there is no flight, just the page.
  */
 export function openWithSharedElement(
@@ -217,8 +244,9 @@ export function openWithSharedElement(
     stop();
     const page = event.target as Element | null;
     const landing = page ? landingIn(page, tag) : undefined;
-    // Right after Ionic starts the slide, in the same task: the flight begins in the slide's first frame.
-    if (landing) queueMicrotask(() => source.isConnected && fly(doc, view, source, landing));
+    // From the slide's second frame: in its first the landing is still off the screen, and the copies
+    // would show nothing the pages do not.
+    if (landing) view.requestAnimationFrame(() => source.isConnected && fly(doc, view, source, landing));
   };
   const stop = (): void => {
     doc.removeEventListener('ionViewWillEnter', onEnter, true);
