@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { encodeRouteParam } from '../../src/config/routeParams';
 import { waitForSettledPage } from './appSteps';
 import { expect, test, type AppDriver, type FakeServer } from './fixtures';
-import { storedSession, SUPPLIER, tab } from './homeSteps';
+import { pauseClock, storedSession, SUPPLIER, tab } from './homeSteps';
+import { settledAt, stepClockUntil } from './lifetimeSteps';
 import { dynamicCard, expectAccessible, expectDynamicSize, showDynamicCard } from './productSteps';
 
 /** Opens "/home" for the supplier and taps the title of product `id` in the newest list. */
@@ -58,6 +59,32 @@ test.describe('opening a product', () => {
 
     await page.goBack();
     await expect((await showDynamicCard(page, 3)).getByTestId('product-views')).toHaveText('57');
+  });
+
+  test('a page left while it still slides in asks nothing of its own', async ({ app, page, server }) => {
+    await page.clock.install();
+    await storedSession(app);
+    await app.goto('/home');
+    await expectDynamicSize(page, 12);
+    await waitForSettledPage(page);
+    await pauseClock(page);
+    await dynamicCard(page, 3).locator('.product-card-title').click();
+    // The page begins to show; the clock stands still, so it cannot get further than its slide.
+    await stepClockUntil(page, () =>
+      detail(page).evaluate((el) => !el.classList.contains('ion-page-invisible')),
+    );
+    await page.goBack();
+    await stepClockUntil(page, () => settledAt(page, /\/home$/));
+    await page.clock.resume();
+    await page.clock.runFor(5000);
+    // The next product opened asks for itself alone: the one left never asked. (The avatar is also
+    // asked for the user's own, without a product.)
+    await (await showDynamicCard(page, 4)).locator('.product-card-title').click();
+    await expect(detail(page).getByTestId('detail-views')).toBeVisible();
+    const asked = ['/product/browse/increase', '/user/avatar', '/product/favorite'].map((path) =>
+      server.requests(path).flatMap((r) => r.query.productId ?? []),
+    );
+    expect(asked).toEqual([['4'], ['4'], ['4']]);
   });
 
   test('the map starting under its activity indicator passes the audit too', async ({ app, page }) => {

@@ -1,4 +1,4 @@
-import { expectListSize } from './appSteps';
+import { expectListSize, waitForSettledPage } from './appSteps';
 import { expect, test } from './fixtures';
 import { pauseClock, storedSession } from './homeSteps';
 import {
@@ -6,12 +6,13 @@ import {
   dynamicCard,
   dynamicCards,
   expectAccessible,
+  expectLanded,
   expectDynamicSize,
   guestSession,
   homeTab,
   openFeed,
   pullToRefresh,
-  recordTransitions,
+  recordFlights,
   scrollDynamicToEnd,
   showDynamicCard,
 } from './productSteps';
@@ -238,41 +239,43 @@ test.describe('shared elements', () => {
   }) => {
     await buyerSession(app);
     await openFeed(app);
-    const transitions = await recordTransitions(page);
+    const flights = await recordFlights(page);
     await dynamicCard(page, 3).getByRole('button', { name: '采购贴片电容 0603' }).click();
     await expect(page).toHaveURL(/\/product\/get$/);
-    // "after" is filled in once the new page is in.
     await expect
-      .poll(async () => (await transitions())[0])
+      .poll(async () => (await flights())[0])
       .toEqual({
-        before: [['shared-product_5ftitle_5f3', 'product-card-title']],
-        after: [['shared-product_5ftitle_5f3', 'product-detail-title']],
+        copies: [
+          { text: '采购贴片电容 0603', picture: null },
+          { text: '采购贴片电容 0603', picture: null },
+        ],
+        hidden: ['product-detail-title'],
       });
-    // Once landed, no view keeps the name.
-    await expect(page.locator('.product-detail-title')).toHaveCSS('view-transition-name', 'none');
+    await expectLanded(page, '.product-detail-title');
     await page.goBack();
 
     await dynamicCard(page, 3).getByRole('button', { name: '图片 1' }).click();
     await expect(page).toHaveURL(/\/extra\/image\/preview/);
-    await expect.poll(async () => (await transitions())[1]?.after.length).toBe(1);
-    const [flight] = (await transitions()).slice(1);
-    expect(flight.before.map(([, className]) => className)).toEqual([
-      expect.stringContaining('product-strip-tile'),
+    await expect.poll(async () => (await flights()).length).toBe(2);
+    const [, picture] = await flights();
+    expect(picture.copies.map((copy) => copy.picture)).toEqual([
+      expect.stringMatching(/product\/3-1\.png$/),
+      expect.stringMatching(/product\/3-1\.png$/),
     ]);
-    expect(flight.after.map(([, className]) => className)).toEqual(['picture-preview-frame']);
-    expect(flight.after[0][0]).toBe(flight.before[0][0]);
-    expect(flight.before[0][0]).toMatch(/^shared-http.*product_2f3-1_2epng$/);
+    expect(picture.hidden).toEqual([expect.stringContaining('picture-preview-frame')]);
+    await expectLanded(page, '.picture-preview-frame');
   });
 
-  test('without the View Transitions API a card simply opens its product', async ({ app, page }) => {
-    await page.addInitScript(() => {
-      delete (Document.prototype as Partial<Document>).startViewTransition;
-    });
+  test('with reduced motion asked for, a card simply opens its product', async ({ app, page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await buyerSession(app);
     await openFeed(app);
+    const flights = await recordFlights(page);
     await dynamicCard(page, 3).getByRole('button', { name: '采购贴片电容 0603' }).click();
     await expect(page).toHaveURL(/\/product\/get$/);
     await expect(page.locator('.product-detail-title')).toHaveText('采购贴片电容 0603');
-    await expect(page.locator('.product-detail-title')).toHaveCSS('view-transition-name', 'none');
+    await waitForSettledPage(page);
+    expect(await flights()).toEqual([]);
+    await expectLanded(page, '.product-detail-title');
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectListSize, scrollToEnd, scrollToRow } from './appSteps';
-import type { AppDriver } from './fixtures';
+import { expect, type AppDriver } from './fixtures';
 
 export { expectAccessible } from './appSteps';
 
@@ -62,32 +62,38 @@ export async function pullToRefresh(page: Page, index = 0): Promise<void> {
     });
 }
 
-/** Views with a view-transition name: [name, class]. */
-export type Named = [name: string, className: string][];
-/** Records, for every view transition, the named views before it and once the new page is in. */
-export async function recordTransitions(
-  page: Page,
-): Promise<() => Promise<{ before: Named; after: Named }[]>> {
+/** One shared-element flight as it began: its two copies (the tapped view's, then the landing's), each by
+ * its text and the picture it shows, and the classes of the landing views hidden meanwhile. */
+export interface Flight {
+  copies: { text: string; picture: string | null }[];
+  hidden: string[];
+}
+
+/** Records every shared-element flight as it begins. */
+export async function recordFlights(page: Page): Promise<() => Promise<Flight[]>> {
   await page.evaluate(() => {
-    const records: { before: Named; after: Named }[] = [];
-    (globalThis as unknown as { __transitions: typeof records }).__transitions = records;
-    const named = (): Named =>
-      Array.from(document.querySelectorAll<HTMLElement>('*'))
-        .map((el) => [getComputedStyle(el).viewTransitionName, String(el.className)] as [string, string])
-        // The document itself is always "root".
-        .filter(([name]) => !['none', '', 'root'].includes(name));
-    const start = document.startViewTransition.bind(document);
-    document.startViewTransition = ((update: () => Promise<void>) => {
-      const record = { before: named(), after: [] as Named };
-      records.push(record);
-      return start(async () => {
-        await update();
-        record.after = named();
-      });
-    }) as typeof document.startViewTransition;
+    const flights: Flight[] = [];
+    (globalThis as unknown as { __flights: Flight[] }).__flights = flights;
+    new MutationObserver((records) => {
+      for (const added of records.flatMap((record) => Array.from(record.addedNodes))) {
+        if (!(added instanceof HTMLElement) || !added.classList.contains('shared-flight')) continue;
+        flights.push({
+          copies: Array.from(added.querySelectorAll('.shared-flight-carrier > *')).map((copy) => ({
+            text: copy.textContent?.trim() ?? '',
+            picture: copy.querySelector('img')?.getAttribute('src') ?? null,
+          })),
+          hidden: Array.from(document.querySelectorAll<HTMLElement>('[data-shared-landing]'))
+            .filter((view) => view.style.visibility === 'hidden')
+            .map((view) => String(view.className)),
+        });
+      }
+    }).observe(document.body, { childList: true });
   });
-  return () =>
-    page.evaluate(
-      () => (globalThis as unknown as { __transitions: { before: Named; after: Named }[] }).__transitions,
-    );
+  return () => page.evaluate(() => (globalThis as unknown as { __flights: Flight[] }).__flights);
+}
+
+/** No flight is under way, and the page's landing view shows. */
+export async function expectLanded(page: Page, landing: string): Promise<void> {
+  await expect(page.locator('.shared-flight')).toHaveCount(0);
+  await expect(page.locator(landing).last()).toHaveCSS('visibility', 'visible');
 }

@@ -11,7 +11,7 @@ import {
   scrollToRow,
   waitForSettledPage,
 } from './appSteps';
-import { recordTransitions } from './productSteps';
+import { expectLanded, recordFlights } from './productSteps';
 import { openMeEntry } from './settingSteps';
 
 const SUPPLIER_ID = SEED_SESSIONS.supplier.userId;
@@ -103,13 +103,16 @@ test.describe('a user homepage', () => {
 
   test('the avatar flies into the preview of its picture', async ({ app }) => {
     const page = await openOwnHomepage(app);
-    const transitions = await recordTransitions(page);
+    const flights = await recordFlights(page);
     await homepage(page).getByRole('button', { name: '查看原图' }).click();
     await expect(page).toHaveURL(/\/extra\/image\/preview\?url=/);
-    await expect.poll(async () => (await transitions())[0]?.after.length).toBe(1);
-    const [flight] = await transitions();
-    expect(flight.before.map(([, className]) => className)).toEqual(['user-homepage-avatar']);
-    expect(flight.after).toEqual([[flight.before[0][0], 'picture-preview-frame']]);
+    await expect.poll(async () => (await flights()).length).toBe(1);
+    const [flight] = await flights();
+    const [avatar, preview] = flight.copies.map((copy) => copy.picture);
+    expect(avatar).toMatch(/avatar/);
+    expect(preview).toBe(avatar);
+    expect(flight.hidden).toEqual([expect.stringContaining('picture-preview-frame')]);
+    await expectLanded(page, '.picture-preview-frame');
   });
 
   test('the app bar collapses: its title comes in once the large one has scrolled away', async ({ app }) => {

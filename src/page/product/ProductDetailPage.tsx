@@ -1,12 +1,10 @@
 import {
   IonAlert,
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -23,7 +21,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
@@ -64,12 +62,12 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
   const [confirmingRemoval, setConfirmingRemoval] = useState(false);
   const messages = AppMessages.of();
   const product = store.product;
+  const body = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     // Opened without a product (a reload, a link): there is nothing to show.
     if (!product) leavePage(scope);
-    else store.start();
-  }, [store, product, scope]);
+  }, [product, scope]);
 
   if (!product) return <IonPage data-testid="product-detail-page" />;
   const title = product.title ?? UNTITLED;
@@ -89,24 +87,19 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           <BarTitle store={store} title={title} />
           <IonButtons slot="end">
             {own ? (
-              <IonButton aria-label={messages.delete} onClick={() => setConfirmingRemoval(true)}>
-                <IonIcon
-                  slot="icon-only"
-                  aria-hidden="true"
-                  icon={trashOutline}
-                  style={{ color: '#ff5252' }}
-                />
-              </IonButton>
+              <BarButton label={messages.delete} onClick={() => setConfirmingRemoval(true)}>
+                <LightIcon icon={trashOutline} className="product-detail-bar-delete" />
+              </BarButton>
             ) : (
-              <IonButton aria-label={messages.product_report_title} onClick={() => store.openReportPage()}>
-                <IonIcon slot="icon-only" aria-hidden="true" icon={flagOutline} />
-              </IonButton>
+              <BarButton label={messages.product_report_title} onClick={() => store.openReportPage()}>
+                <LightIcon icon={flagOutline} />
+              </BarButton>
             )}
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollEvents onIonScroll={(event) => store.onScroll(event.detail.scrollTop)}>
-        <div className="product-detail-body">
+        <div className="product-detail-body" ref={body}>
           <div className="product-detail-title-row">
             {isExpired(product.limitDate) && <span className="product-detail-expired">已过期</span>}
             <h1 className="product-detail-title" data-shared-landing={`product_title_${product.id ?? ''}`}>
@@ -182,15 +175,16 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
         </div>
       </IonContent>
       <IonFooter className="product-detail-footer">
-        <IonButton
-          expand="block"
+        <button
+          type="button"
           disabled={own}
-          className="product-detail-communicate"
+          className="product-detail-communicate ion-activatable ion-focusable"
           onClick={() => store.startProductChat()}
         >
           {messages.product_communicate}
-        </IonButton>
+        </button>
       </IonFooter>
+      <StartWhenShown store={store} within={body} />
       <WhenOpened open={confirmingRemoval}>
         <IonAlert
           isOpen={confirmingRemoval}
@@ -206,6 +200,35 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
     </IonPage>
   );
 });
+
+/**
+ * An icon button of the bar, drawn as the toolkit's bar button (its size, colour, pressed, hover and
+ * keyboard-focus looks): a plain button has no parts to build before the page can slide in.
+ */
+function BarButton(props: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="product-detail-bar-button ion-activatable ion-focusable"
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/**
+ * Starts the page's own requests once it has slid in and shown: answered at once, they would otherwise be
+ * handled (and their parts redrawn) between the slide's frames.
+ */
+function StartWhenShown({ store, within }: { store: ProductDetailStore; within: RefObject<Element | null> }) {
+  const shown = usePageShown(within);
+  useEffect(() => {
+    if (shown) store.start();
+  }, [shown, store]);
+  return null;
+}
 
 /** The bar's title, faded in once the page's own title has scrolled away. */
 const BarTitle = observer(function BarTitle({ store, title }: { store: ProductDetailStore; title: string }) {

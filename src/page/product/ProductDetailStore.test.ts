@@ -39,7 +39,8 @@ interface Harness {
   clock: { now: number };
 }
 
-function harness(product: Product | null = makeProduct(), name = '张伟'): Harness {
+/** A store on a page that has shown (its own requests started), or, with `started` false, still sliding in. */
+function harness(product: Product | null = makeProduct(), name = '张伟', started = true): Harness {
   const fake = createFakeApi();
   const user = Object.assign(new UserInfo(), { iv: 'iv-2', name, type: 2 });
   const h = {
@@ -64,7 +65,7 @@ function harness(product: Product | null = makeProduct(), name = '张伟'): Harn
     operateFailedText: () => '操作失败',
     now: () => h.clock.now,
   });
-  store.start();
+  if (started) store.start();
   return Object.assign(h, { store });
 }
 
@@ -99,6 +100,26 @@ describe('opening the page', () => {
 
   it('without a product asks nothing', () => {
     expect(harness(null).fake.calls).toHaveLength(0);
+  });
+
+  // The page starts its requests once it has shown; it may show again (back from a page above it) or
+  // close before it ever showed.
+  it.each([
+    ['started twice: asked once', ['start', 'start'], 3],
+    ['closed before it showed: nothing asked', ['dispose', 'start'], 0],
+    ['closed after it showed: nothing more asked', ['start', 'dispose', 'start'], 3],
+  ] as const)('%s', (_name, steps, calls) => {
+    const { store, fake } = harness(makeProduct(), '张伟', false);
+    for (const step of steps) store[step]();
+    expect(fake.calls).toHaveLength(calls);
+  });
+
+  it('a favourite tapped while the page still slides in takes effect', () => {
+    const { store, fake, toasts } = harness(makeProduct(), '张伟', false);
+    store.toggleFavorite();
+    fake.last(FAVORITE).respond({ code: 0, data: true });
+    expect([store.isFavorite, toasts]).toEqual([true, ['收藏成功']]);
+    expect(fake.calls.map((c) => c.path)).toEqual([FAVORITE]);
   });
 });
 

@@ -61,7 +61,8 @@ export class ProductDetailStore {
   /** A favourite tap passed the guard while the page was open; its closing then tells the "me" tab. */
   favouritePressed = false;
 
-  private active = false;
+  private started = false;
+  private closed = false;
   private cancelMapTaps: (() => void) | undefined;
 
   constructor(
@@ -104,10 +105,13 @@ export class ProductDetailStore {
     return this.deps.userInfo().iv ?? '';
   }
 
-  /** The page showed: one more view on the server, the publisher's avatar, the favourite state. */
+  /**
+   * The page has shown: one more view on the server, the publisher's avatar, the favourite state. Asked
+   * once per page, and never by a page that closed before it showed.
+   */
   start(): void {
-    if (this.active || !this.product) return;
-    this.active = true;
+    if (this.started || this.closed || !this.product) return;
+    this.started = true;
     const productId = this.productId;
     this.loadQuietly(ApiPaths.productBrowseIncrease, parseIntResponse, { productId }, (count) => {
       this.update(() => (this.browseCount = count));
@@ -132,7 +136,7 @@ export class ProductDetailStore {
       path,
       (body) => {
         const answer = readAnswer(body, parse);
-        if (this.active && answer.isSuccess && answer.data !== undefined) use(answer.data);
+        if (!this.closed && answer.isSuccess && answer.data !== undefined) use(answer.data);
       },
       false,
       { params },
@@ -141,7 +145,7 @@ export class ProductDetailStore {
 
   /** The page closed: late answers are dropped and the map stops listening. */
   dispose(): void {
-    this.active = false;
+    this.closed = true;
     this.cancelMapTaps?.();
     this.cancelMapTaps = undefined;
   }
@@ -172,7 +176,7 @@ export class ProductDetailStore {
       ApiPaths.productFavorite,
       (body) => {
         const answer = readAnswer(body, parseBoolResponse);
-        if (!this.active) return;
+        if (this.closed) return;
         if (answer.code === undefined) {
           this.deps.showToast(this.deps.operateFailedText());
           return;
@@ -201,7 +205,7 @@ export class ProductDetailStore {
         (body) => {
           // Only the code counts, as on the list page: whatever data a removal carries is not read.
           const answer = readAnswer(body, parseBasicResponse);
-          if (!this.active) return;
+          if (this.closed) return;
           if (answer.code !== 0) {
             this.deps.showToast(textOr(answer.message, this.deps.operateFailedText()));
             return;
@@ -237,7 +241,7 @@ export class ProductDetailStore {
         ApiPaths.chatProduct,
         (body) => {
           const answer = readAnswer(body, parseTextResponse);
-          if (!this.active) return;
+          if (this.closed) return;
           if (answer.code !== 0) {
             this.deps.showToast(textOr(answer.message, this.deps.operateFailedText()));
             return;
@@ -275,7 +279,7 @@ export class ProductDetailStore {
   /** The map is ready: the company's marker with its info window open; any tap opens the map page. */
   async showCompanyOnMap(map: MapViewController): Promise<void> {
     const person = this.product?.person;
-    if (!this.active || !person) return;
+    if (this.closed || !person) return;
     const latitude = person.company_lat ?? 0;
     const longitude = person.company_lng ?? 0;
     const detail = companyAddressParts(person.company_address).detail;
