@@ -9,8 +9,8 @@ export interface BarIconButtonProps {
   /** What the button does, for screen readers and tests (the only text it has). */
   label: string;
   disabled?: boolean;
-  /** A class of the page's own, e.g. for the icon's colour. */
-  className?: string;
+  /** A class of the page's own for the icon (its colour); the button's focus tint keeps the bar's. */
+  iconClassName?: string;
   onPress: () => void;
 }
 
@@ -19,16 +19,10 @@ export interface BarIconButtonProps {
  * icon-only button there: a page opens without a button and an icon element to start for it. The back
  * button stays the toolkit's.
  */
-export function BarIconButton({ icon, label, disabled, className, onPress }: BarIconButtonProps) {
+export function BarIconButton({ icon, label, disabled, iconClassName, onPress }: BarIconButtonProps) {
   return (
-    <PlainButton
-      look="clear"
-      className={className ? `bar-icon-button ${className}` : 'bar-icon-button'}
-      label={label}
-      disabled={disabled}
-      onPress={onPress}
-    >
-      <LightIcon icon={icon} />
+    <PlainButton look="clear" className="bar-icon-button" label={label} disabled={disabled} onPress={onPress}>
+      <LightIcon icon={icon} className={iconClassName} />
     </PlainButton>
   );
 }

@@ -21,16 +21,18 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { AppRoutes } from '../../config/AppRoutes';
 import { AppMessages } from '../../l10n/AppMessages';
 import { MapView } from '../../platform/map';
 import { AppGlobals } from '../../store/AppGlobals';
 import { useBasePage, isDarkMode, LightIcon, usePageShown } from '../../ui/base';
+import { BarIconButton } from '../../ui/BarIconButton';
 import { PublisherCard } from '../../ui/CompanyCard';
 import { disposeProductDetailPage } from '../../ui/disposeSteps';
 import { InfoText } from '../../ui/InfoText';
+import { PlainButton } from '../../ui/PlainButton';
 import { appTimeTexts } from '../../ui/timeTexts';
 import noImageUrl from '../../ui/assets/ic_noimage.png';
 import { companyAddressParts, hasCompanyLocation, productTagNames } from '../../ui/product/productFields';
@@ -87,13 +89,18 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
           <BarTitle store={store} title={title} />
           <IonButtons slot="end">
             {own ? (
-              <BarButton label={messages.delete} onClick={() => setConfirmingRemoval(true)}>
-                <LightIcon icon={trashOutline} className="product-detail-bar-delete" />
-              </BarButton>
+              <BarIconButton
+                icon={trashOutline}
+                iconClassName="product-detail-bar-delete"
+                label={messages.delete}
+                onPress={() => setConfirmingRemoval(true)}
+              />
             ) : (
-              <BarButton label={messages.product_report_title} onClick={() => store.openReportPage()}>
-                <LightIcon icon={flagOutline} />
-              </BarButton>
+              <BarIconButton
+                icon={flagOutline}
+                label={messages.product_report_title}
+                onPress={() => store.openReportPage()}
+              />
             )}
           </IonButtons>
         </IonToolbar>
@@ -175,14 +182,14 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
         </div>
       </IonContent>
       <IonFooter className="product-detail-footer">
-        <button
-          type="button"
+        <PlainButton
+          look="solid"
           disabled={own}
-          className="product-detail-communicate ion-activatable ion-focusable"
-          onClick={() => store.startProductChat()}
+          className="product-detail-communicate"
+          onPress={() => store.startProductChat()}
         >
           {messages.product_communicate}
-        </button>
+        </PlainButton>
       </IonFooter>
       <StartWhenShown store={store} within={body} />
       <WhenOpened open={confirmingRemoval}>
@@ -200,23 +207,6 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
     </IonPage>
   );
 });
-
-/**
- * An icon button of the bar, drawn as the toolkit's bar button (its size, colour, pressed, hover and
- * keyboard-focus looks): a plain button has no parts to build before the page can slide in.
- */
-function BarButton(props: { label: string; onClick: () => void; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      className="product-detail-bar-button ion-activatable ion-focusable"
-      aria-label={props.label}
-      onClick={props.onClick}
-    >
-      {props.children}
-    </button>
-  );
-}
 
 /**
  * Starts the page's own requests once it has slid in and shown: answered at once, they would otherwise be
