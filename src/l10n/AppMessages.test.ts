@@ -7,6 +7,7 @@ import { englishCatalogue } from './catalogue.en';
 import { chineseCatalogue } from './catalogue.zh';
 import { AppMessagesDelegate, EmptyLocalisation, EmptyLocalisationDelegate, loadLocale } from './delegates';
 import { englishTexts } from './laterTexts';
+import { heldEnglishTexts } from './testing/holdTexts';
 import { builtTableCount, initializeMessages } from './messageLoading';
 import { messageLookup } from './messageLookup';
 
@@ -91,13 +92,8 @@ describe('locale loading', () => {
   });
 
   it('keeps the language asked for last when an earlier load arrives after it', async () => {
-    const load = englishTexts.load.bind(englishTexts);
-    let arrive = (): void => undefined;
-    const arrival = new Promise<void>((resolve) => (arrive = resolve));
-    vi.spyOn(englishTexts, 'load').mockImplementationOnce(async () => {
-      await arrival;
-      return load();
-    });
+    const { held, arrive } = heldEnglishTexts();
+    vi.spyOn(englishTexts, 'load').mockImplementationOnce(held);
     await AppMessages.load({ languageCode: 'zh' });
     const english = AppMessages.load({ languageCode: 'en' });
     await AppMessages.load({ languageCode: 'zh' });

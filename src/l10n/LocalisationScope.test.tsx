@@ -7,6 +7,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppMessages, type AppLocale } from './AppMessages';
 import { loadLocaleAhead } from './delegates';
 import { englishTexts } from './laterTexts';
+import { heldEnglishTexts } from './testing/holdTexts';
 import { LocalisationScope } from './LocalisationScope';
 import { messageLookup } from './messageLookup';
 
@@ -69,13 +70,8 @@ describe('the localisation scope', () => {
   });
 
   it('shows the language it shows until the texts of the new one are in, then all at once', async () => {
-    const load = englishTexts.load.bind(englishTexts);
-    let arrive = (): void => undefined;
-    const arrival = new Promise<void>((resolve) => (arrive = resolve));
-    vi.spyOn(englishTexts, 'load').mockImplementationOnce(async () => {
-      await arrival;
-      return load();
-    });
+    const { held, arrive } = heldEnglishTexts();
+    vi.spyOn(englishTexts, 'load').mockImplementationOnce(held);
     await loadLocaleAhead({ languageCode: 'zh' });
     const view = renderScope({ languageCode: 'zh' });
     renderScope({ languageCode: 'en' });
