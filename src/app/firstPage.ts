@@ -2,6 +2,7 @@ import { isAppRoutePath } from '../config/AppRoutes';
 import { FIRST_PAGE_FILES_ID } from '../config/firstPageFiles';
 import { PreferenceKeys } from '../config/PreferenceKeys';
 import { parseRouteString } from '../config/routeParams';
+import { localeForAppLanguage } from '../l10n/delegates';
 import { loadLaterTexts } from '../l10n/laterTexts';
 import { devicePreferenceBackend, type PreferenceBackend } from '../platform/preferences';
 import { log } from '../util/log';
@@ -53,9 +54,10 @@ export function requestPageFiles(path: string, doc: Document | undefined = globa
   }
 }
 
-/** The texts of a stored English language (1, stored as text) load beside the page's code. */
+/** The texts of a stored English language (stored as text) load beside the page's code. */
 function loadStoredLanguage(stored: ReadonlyMap<string, string>): Promise<void> {
-  return Number(stored.get(PreferenceKeys.language)) === 1 ? loadLaterTexts() : Promise.resolve();
+  const locale = localeForAppLanguage(Number(stored.get(PreferenceKeys.language)));
+  return locale.languageCode === 'en' ? loadLaterTexts() : Promise.resolve();
 }
 
 /**
